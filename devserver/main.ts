@@ -1,0 +1,12 @@
+import { resolve } from 'node:path';
+import { startDevServer } from './server.ts';
+
+const port = Number(process.env.PORT ?? 8080);
+const root = resolve(import.meta.dirname, '..');
+
+await startDevServer({
+  port,
+  appDir: resolve(root, 'dist'),
+  contentDir: resolve(process.env.DEVSERVER_CONTENT ?? resolve(root, 'devserver/content')),
+});
+console.log(`声声乐 stand-in: http://localhost:${port}/ (API /api/, storage /oss/)`);
