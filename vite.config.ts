@@ -23,7 +23,12 @@ export default defineConfig({
     },
   },
   worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  resolve: { dedupe: ['react', 'react-dom'] },
+  optimizeDeps: {
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    // Found up front, so a browser test run never re-bundles React half-way (two Reacts break hooks).
+    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'rxjs', 'date-fns', 'axios', 'hash-wasm'],
+  },
   test: {
     projects: [
       {

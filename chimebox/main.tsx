@@ -1,3 +1,53 @@
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Sp } from '../base_plugin/util/sp.ts';
+import { LoadingOverlay } from '../platform/overlay/loading_overlay.tsx';
+import { outerNavigator } from '../platform/navigator/app_navigators.ts';
+import { NavigatorView } from '../platform/navigator/navigator_view.tsx';
+import { ToastHost } from '../platform/toast/toast.tsx';
+import { globalInit } from './global_init.ts';
+import { MyApp } from './my_app.tsx';
+import { MyAudioPlayer } from './my_audio_player.ts';
+import { MyPageModel } from './my_page_model.ts';
+import { MyTimingModel } from './my_timing_model.ts';
 
-createRoot(document.getElementById('root')!).render(<div>声声乐</div>);
+/** Loads the preferences, then reads the stored token and styles the loading overlay. */
+export async function verifyToken(): Promise<string | null> {
+  await Sp.init();
+  const token = Sp.getString('token');
+  initLoadingStyle();
+  return token;
+}
+
+/** The overlay of requests: a violet indicator, no box, touches pass through, a tap dismisses it. */
+export function initLoadingStyle(): void {
+  LoadingOverlay.configure({
+    indicatorColor: '#8070FF',
+    backgroundColor: 'transparent',
+    boxShadow: [],
+    userInteractions: true,
+    dismissOnTap: true,
+  });
+}
+
+/** The entry: the rest of the start-up runs once the token is in place. */
+export function main(o: { exitWidget?: ReactNode } = {}): void {
+  void verifyToken().then(() => start(o.exitWidget));
+}
+
+function start(exitWidget: ReactNode | undefined): void {
+  const agreed = Sp.getBool('隐私政策');
+  console.log(`agreePrivacy:${agreed}`);
+  // The stored dialect and script are read here, before anything is built.
+  MyAudioPlayer._getInstance();
+  MyTimingModel._getInstance();
+  MyPageModel._getInstance();
+  if (agreed) void globalInit();
+  outerNavigator.setRoot(() => <MyApp exitWidget={exitWidget} showSplash={!agreed} />, { name: 'app' });
+  createRoot(document.getElementById('root')!).render(
+    <>
+      <NavigatorView controller={outerNavigator} />
+      <ToastHost />
+    </>,
+  );
+}

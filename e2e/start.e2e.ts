@@ -1,6 +1,39 @@
 import { expect, test } from '@playwright/test';
 
-test('the app loads', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByText('声声乐')).toBeVisible();
+test.describe('start-up', () => {
+  test('a newcomer sees the splash and the consent card, and nothing is requested before consent', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/') || path.startsWith('/oss/')) requests.push(path);
+    });
+    await page.goto('/');
+    await expect(page.locator('[data-splash]')).toBeVisible();
+    await expect(page.locator('[data-splash]')).toHaveAttribute('src', /background\.png$/);
+    await expect(page.locator('[data-placeholder-page="PrivacyPage"]')).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(requests).toEqual([]);
+  });
+
+  test('once consent is stored, a reload opens the root navigation', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(page.locator('[data-placeholder-page="LoginPage"]')).toBeVisible();
+    await page.reload();
+    await expect(page.locator('[data-placeholder-page="MyBottomNavigationBarPage"]')).toBeVisible();
+    await expect(page.locator('[data-splash]')).toHaveCount(0);
+  });
+
+  test('skip on the first-run login opens the root navigation', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('button', { name: '跳过' }).click();
+    await expect(page.locator('[data-placeholder-page="MyBottomNavigationBarPage"]')).toBeVisible();
+  });
+
+  test('the landscape splash is the wide picture', async ({ page }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.goto('/');
+    await expect(page.locator('[data-splash]')).toHaveAttribute('src', /background1\.png$/);
+  });
 });

@@ -18,12 +18,14 @@ function editableHasFocus(): boolean {
     (el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'range', 'submit'].includes(el.type));
 }
 
+/** True when a size change is only an on-screen keyboard opening: same width, less height, a text field focused. */
+export function isKeyboardResize(before: ScreenSize, after: ScreenSize): boolean {
+  return after.width === before.width && after.height < before.height && editableHasFocus();
+}
+
 function measure(): ScreenSize {
   const now = { width: window.innerWidth, height: window.innerHeight };
-  if (stable && now.width === stable.width && now.height < stable.height && editableHasFocus()) {
-    return stable;
-  }
-  return now;
+  return stable && isKeyboardResize(stable, now) ? stable : now;
 }
 
 function onResize(): void {

@@ -1,0 +1,147 @@
+import { act, useState, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorController } from './navigator_controller.ts';
+import { NavigatorView } from './navigator_view.tsx';
+import { Route } from './route.ts';
+import { useRouteScope } from './route_context.ts';
+
+let root: Root;
+let host: HTMLDivElement;
+let nav: NavigatorController;
+
+function Page({ name }: { name: string }): ReactNode {
+  const [text, setText] = useState('');
+  const { navigator } = useRouteScope();
+  return (
+    <div data-page={name}>
+      <input data-input={name} value={text} onChange={(e) => setText(e.target.value)} />
+      <button type="button" data-pop={name} onClick={() => navigator.pop(`result of ${name}`)}>pop</button>
+    </div>
+  );
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const settle = () => act(() => wait(450));
+const visiblePages = () =>
+  [...host.querySelectorAll<HTMLElement>('[data-page]')].filter((el) => getComputedStyle(el).visibility === 'visible').map((el) => el.dataset.page);
+const mountedPages = () => [...host.querySelectorAll<HTMLElement>('[data-page]')].map((el) => el.dataset.page);
+
+function typeInto(name: string, value: string): void {
+  const input = host.querySelector<HTMLInputElement>(`[data-input="${name}"]`)!;
+  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  setter.call(input, value);
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+beforeEach(async () => {
+  host = document.createElement('div');
+  host.style.cssText = 'position:relative;width:390px;height:844px';
+  document.body.append(host);
+  nav = new NavigatorController('test');
+  nav.setRoot(() => <Page name="root" />);
+  root = createRoot(host);
+  await act(async () => root.render(<NavigatorView controller={nav} />));
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  host.remove();
+  // Leave no guard entry behind for the next test.
+  while (nav.canPop()) nav.pop();
+  await wait(50);
+});
+
+describe('navigator', () => {
+  it('push resolves with the result the route is popped with', async () => {
+    let result: unknown = 'pending';
+    await act(async () => {
+      void nav.push(() => <Page name="a" />).then((r) => (result = r));
+    });
+    await settle();
+    expect(visiblePages()).toEqual(['a']);
+    await act(async () => host.querySelector<HTMLButtonElement>('[data-pop="a"]')!.click());
+    await settle();
+    expect(result).toBe('result of a');
+    expect(mountedPages()).toEqual(['root']);
+  });
+
+  it('a covered page keeps its state through a push and a pop', async () => {
+    await act(async () => typeInto('root', '小星星'));
+    await act(async () => void nav.push(() => <Page name="b" />));
+    await settle();
+    expect(mountedPages()).toEqual(['root', 'b']);
+    expect(visiblePages()).toEqual(['b']);
+    await act(async () => void nav.pop());
+    await settle();
+    expect(host.querySelector<HTMLInputElement>('[data-input="root"]')!.value).toBe('小星星');
+  });
+
+  it('replace puts the new route in place and completes the old one', async () => {
+    let oldResult: unknown;
+    await act(async () => {
+      void nav.push(() => <Page name="login" />).then((r) => (oldResult = r));
+    });
+    await settle();
+    await act(async () => void nav.replace(() => <Page name="home" />, { transition: 'ios' }, 'replaced'));
+    await settle();
+    expect(oldResult).toBe('replaced');
+    expect(mountedPages()).toEqual(['root', 'home']);
+    expect(nav.routes.length).toBe(2);
+  });
+
+  it('pop at the root does nothing', async () => {
+    let popped = true;
+    await act(async () => {
+      popped = nav.pop();
+    });
+    expect(popped).toBe(false);
+    expect(mountedPages()).toEqual(['root']);
+  });
+
+  it('popUntil and pushAndRemoveUntil keep the routes the predicate names', async () => {
+    const marked = new Route(() => <Page name="kept" />, { name: 'kept' });
+    await act(async () => {
+      void nav.push(marked);
+      void nav.push(() => <Page name="x" />);
+      void nav.push(() => <Page name="y" />);
+    });
+    await settle();
+    await act(async () => nav.popUntil((r) => r.name === 'kept'));
+    await settle();
+    expect(mountedPages()).toEqual(['root', 'kept']);
+    await act(async () => void nav.pushAndRemoveUntil(() => <Page name="z" />, (r) => r === nav.routes[0]));
+    await settle();
+    expect(mountedPages()).toEqual(['root', 'z']);
+  });
+
+  it('the back button pops the top route, and a guard can refuse it', async () => {
+    const guarded = new Route(() => <Page name="guarded" />);
+    await act(async () => {
+      void nav.push(() => <Page name="a" />);
+      void nav.push(guarded);
+    });
+    await settle();
+    let allow = false;
+    guarded.backGuard = () => allow;
+    await act(async () => {
+      history.back();
+      await wait(100);
+    });
+    await settle();
+    expect(mountedPages()).toEqual(['root', 'a', 'guarded']);
+    allow = true;
+    await act(async () => {
+      history.back();
+      await wait(100);
+    });
+    await settle();
+    expect(mountedPages()).toEqual(['root', 'a']);
+    await act(async () => {
+      history.back();
+      await wait(100);
+    });
+    await settle();
+    expect(mountedPages()).toEqual(['root']);
+  });
+});

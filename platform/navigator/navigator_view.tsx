@@ -1,0 +1,112 @@
+import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { NavigatorController, StackEntry } from './navigator_controller.ts';
+import { RouteContext } from './route_context.ts';
+import { TRANSITIONS } from './transitions.ts';
+
+/** Shows a navigator's routes one above the other; covered pages stay mounted. */
+export function NavigatorView({ controller }: { controller: NavigatorController }): ReactNode {
+  const entries = useSyncExternalStore(controller.subscribe, () => controller.entries);
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+
+  // A page is hidden once an opaque route above it has fully entered.
+  let coveredBelow = entries.length;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i];
+    if (e.state === 'active' && e.route.opaque && entered.has(e.route.key)) {
+      coveredBelow = i;
+      break;
+    }
+  }
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} data-navigator={controller.name}>
+      {entries.map((entry, i) => (
+        <RouteLayer
+          key={entry.route.key}
+          entry={entry}
+          controller={controller}
+          covered={i < coveredBelow}
+          onEntered={() => {
+            setEntered((s) => new Set(s).add(entry.route.key));
+            controller.entered(entry.route);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+function RouteLayer(props: {
+  entry: StackEntry;
+  controller: NavigatorController;
+  covered: boolean;
+  onEntered: () => void;
+}): ReactNode {
+  const { entry, controller, covered } = props;
+  const { route, state } = entry;
+  const box = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
+  const onEntered = useRef(props.onEntered);
+  useLayoutEffect(() => {
+    onEntered.current = props.onEntered;
+  });
+  const scope = useMemo(() => ({ navigator: controller, route }), [controller, route]);
+  const spec = TRANSITIONS[route.transition];
+
+  useLayoutEffect(() => {
+    if (!spec || !box.current) {
+      onEntered.current();
+      return;
+    }
+    const anim = box.current.animate(spec.keyframes, { duration: spec.duration, easing: spec.easing });
+    barrier.current?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: spec.duration });
+    anim.onfinish = () => onEntered.current();
+    return () => anim.cancel();
+  }, [spec]);
+
+  useLayoutEffect(() => {
+    if (state !== 'leaving') return;
+    if (!spec || !box.current) {
+      controller.left(route);
+      return;
+    }
+    const anim = box.current.animate(spec.keyframes, { duration: spec.duration, easing: spec.easing, direction: 'reverse', fill: 'forwards' });
+    barrier.current?.animate([{ opacity: 1 }, { opacity: 0 }], { duration: spec.duration, fill: 'forwards' });
+    anim.onfinish = () => controller.left(route);
+    return () => anim.cancel();
+  }, [state, spec, controller, route]);
+
+  const layer: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    visibility: covered ? 'hidden' : 'visible',
+    pointerEvents: state === 'active' ? undefined : 'none',
+  };
+  const modal = route.transition === 'dialog' || route.transition === 'sheet';
+  const content: CSSProperties = modal
+    ? {
+      position: 'absolute', inset: 0, display: 'flex', pointerEvents: 'none',
+      alignItems: route.transition === 'sheet' ? 'flex-end' : 'center', justifyContent: 'center',
+    }
+    : { position: 'absolute', inset: 0, background: 'transparent' };
+
+  return (
+    <div style={layer} data-route={route.name ?? route.key} aria-hidden={covered || undefined}>
+      {route.barrierColor && (
+        <div
+          ref={barrier}
+          data-barrier=""
+          style={{ position: 'absolute', inset: 0, background: route.barrierColor }}
+          onClick={() => {
+            if (route.barrierDismissible) void controller.maybePop(route);
+          }}
+        />
+      )}
+      <div ref={box} style={content}>
+        <RouteContext.Provider value={scope}>
+          {modal ? <div style={{ pointerEvents: 'auto', maxWidth: '100%', width: route.transition === 'sheet' ? '100%' : undefined }}>{route.content}</div> : route.content}
+        </RouteContext.Provider>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import { createContext, useContext } from 'react';
+import type { NavigatorController } from './navigator_controller.ts';
+import type { Route } from './route.ts';
+
+export interface RouteScope {
+  navigator: NavigatorController;
+  route: Route;
+}
+
+/** The navigator and route a view lies in; pages reach their navigator through it. */
+export const RouteContext = createContext<RouteScope | null>(null);
+
+export function useRouteScope(): RouteScope {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('useRouteScope: the view is not inside a navigator');
+  return scope;
+}
