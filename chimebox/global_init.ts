@@ -1,4 +1,4 @@
-import { Sp } from '../base_plugin/util/sp.ts';
+import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
 import { MyAudioPlayer } from './my_audio_player.ts';
 
 /** Starts the app-wide services, each up to its own first wait, without waiting for any of them. */
@@ -8,5 +8,5 @@ export async function globalInit(): Promise<void> {
 
 /** Stores the session token; callers do not wait for it. */
 export async function saveLocalToken(token: string): Promise<void> {
-  Sp.setString('token', token);
+  Sp.setString(SpKeys.token, token);
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Sp } from '../base_plugin/util/sp.ts';
+import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
 import { LoadingOverlay } from '../platform/overlay/loading_overlay.tsx';
 import { outerNavigator } from '../platform/navigator/app_navigators.ts';
 import { NavigatorView } from '../platform/navigator/navigator_view.tsx';
@@ -14,7 +14,7 @@ import { MyTimingModel } from './my_timing_model.ts';
 /** Loads the preferences, then reads the stored token and styles the loading overlay. */
 export async function verifyToken(): Promise<string | null> {
   await Sp.init();
-  const token = Sp.getString('token');
+  const token = Sp.getString(SpKeys.token);
   initLoadingStyle();
   return token;
 }
@@ -36,7 +36,7 @@ export function main(o: { exitWidget?: ReactNode } = {}): void {
 }
 
 function start(exitWidget: ReactNode | undefined): void {
-  const agreed = Sp.getBool('隐私政策');
+  const agreed = Sp.getBool(SpKeys.privacy);
   console.log(`agreePrivacy:${agreed}`);
   // The stored dialect and script are read here, before anything is built.
   MyAudioPlayer._getInstance();
