@@ -1,0 +1,100 @@
+import { useState, type ReactNode, type Ref } from 'react';
+import { ScreenUtil, sh, sp, sr, sw } from '../../../base_plugin/util/screen_util.ts';
+import { frameLoop } from '../../../platform/motion/frame_loop.ts';
+import { useNotifier } from '../../../platform/observable/use_notifier.ts';
+import { screenSize } from '../../../platform/screen/screen_metrics.ts';
+import { AnimationControllerValue } from '../../widgets/rubber/animation_controller_value.ts';
+import { RubberAnimationController } from '../../widgets/rubber/rubber_animation_controller.ts';
+import { RubberBottomSheet } from '../../widgets/rubber/rubber_bottom_sheet.tsx';
+import { LyricsModelBuilder } from '../lyric_parser/lyrics_model_builder.ts';
+import type { LyricsReaderModel } from '../lyric_parser/lyrics_reader_model.ts';
+import type { LyricReaderState } from '../lyric_ui/lyric_reader_state.ts';
+import { UILumen } from '../lyric_ui/lyric_ui.ts';
+import { LyricsReader } from '../lyric_ui/lyrics_reader.tsx';
+import type { FakePlayback } from './fake_playback.ts';
+
+/** Only the reader follows the position, as on the player screen: a tick re-renders nothing else. */
+function ReaderPanel({ source, model, ui, readerRef }: {
+  source: FakePlayback;
+  model: LyricsReaderModel;
+  ui: UILumen;
+  readerRef?: Ref<LyricReaderState>;
+}): ReactNode {
+  const playback = useNotifier(source);
+  return (
+    <LyricsReader
+      ref={readerRef}
+      size={{ height: screenSize().height / 1.5 }}
+      model={model}
+      ui={ui}
+      playing={playback.playing}
+      position={playback.position}
+      padding={{ left: sw(30), right: sw(30) }}
+      getSpeed={() => playback.speed}
+      emptyBuilder={() => <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: sp(28) }}>暂无歌词</div>}
+    />
+  );
+}
+
+export interface LyricHarnessProps {
+  words: string;
+  playback: FakePlayback;
+  /** The sheet's start value (its stops are the player's: 0, 0.5, 0.9). */
+  sheetValue?: number;
+  readerRef?: Ref<LyricReaderState>;
+  onSheet?: (controller: RubberAnimationController) => void;
+}
+
+/**
+ * The player's lyric panel and play-list sheet on their own, against a fake
+ * position source: for development and the browser tests, not the product.
+ */
+export function LyricHarness({ words, playback: source, sheetValue, readerRef, onSheet }: LyricHarnessProps): ReactNode {
+  const [ui] = useState(() => {
+    if (!ScreenUtil.ready) ScreenUtil.initFor(false);
+    return new UILumen(sp(40), sp(28), sp(28));
+  });
+  const [model] = useState(() => LyricsModelBuilder.create().bindLyricToMain(words).getModel());
+  const [controller] = useState(() => {
+    const c = new RubberAnimationController(new AnimationControllerValue(0.5), frameLoop(), sheetValue ?? 0, {
+      lowerBoundValue: new AnimationControllerValue(0),
+      upperBoundValue: new AnimationControllerValue(0.9),
+    });
+    onSheet?.(c);
+    return c;
+  });
+  const reader = (
+    <div style={{ height: '100%', background: 'linear-gradient(#3b2f52, #1d1828)', paddingTop: sh(120) }}>
+      <ReaderPanel source={source} model={model} ui={ui} readerRef={readerRef} />
+    </div>
+  );
+  const header = (
+    <div style={{ height: '100%', background: '#fff', borderRadius: `${sr(60)}px ${sr(60)}px 0 0` }}>
+      <div style={{ height: sh(58), display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <div style={{ width: sw(41), height: sh(10), borderRadius: sr(18), background: 'rgba(5,8,15,0.6)' }} />
+      </div>
+      <div style={{ marginTop: sh(19), textAlign: 'center', fontSize: sp(34), color: '#05080f' }}>播放列表</div>
+    </div>
+  );
+  const list = (
+    <div data-testid="sheet-list" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+      {Array.from({ length: 40 }, (_, i) => (
+        <div key={i} style={{ height: sp(86), marginBottom: sh(24), fontSize: sp(28), paddingLeft: sw(42) }}>
+          第{i + 1}首
+        </div>
+      ))}
+    </div>
+  );
+  return (
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <RubberBottomSheet
+        animationController={controller}
+        lowerLayer={reader}
+        header={header}
+        headerHeight={sh(150)}
+        upperLayer={list}
+        dragFriction={0.52}
+      />
+    </div>
+  );
+}

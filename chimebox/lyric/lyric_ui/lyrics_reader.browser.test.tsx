@@ -1,0 +1,190 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cdp } from 'vitest/browser';
+import { dragVertically, sleep } from '../harness/cdp_pointer.ts';
+import { mountHarness, nextFrame, sampleFrames, type MountedHarness } from '../harness/harness_mount.tsx';
+import { longLine, poemLines, qrcWords } from '../harness/harness_words.ts';
+
+let mounted: MountedHarness | null = null;
+afterEach(() => {
+  mounted?.unmount();
+  mounted = null;
+});
+
+const words = qrcWords(poemLines(20)); // 4000 ms a line, five characters of 800 ms
+
+/** Pixels of the canvas with ink, as [x, y, r, g, b, a] in CSS pixels (the tests run at ratio 1). */
+function inkRows(canvas: HTMLCanvasElement, top: number, bottom: number) {
+  const ctx = canvas.getContext('2d')!;
+  const y0 = Math.max(0, Math.floor(top));
+  const h = Math.min(canvas.height, Math.ceil(bottom)) - y0;
+  const data = ctx.getImageData(0, y0, canvas.width, h).data;
+  const pixels: number[][] = [];
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < canvas.width; x++) {
+      const i = (y * canvas.width + x) * 4;
+      if (data[i + 3] > 0) pixels.push([x, y + y0, data[i], data[i + 1], data[i + 2], data[i + 3]]);
+    }
+  }
+  return pixels;
+}
+
+/** Top of line `index`'s text on the canvas at the painter's last paint. */
+function lineTop(m: MountedHarness, index: number): number {
+  const paint = m.reader.lyricPaint;
+  const lines = paint.model!.lyrics;
+  let y = paint.centerY + paint.lyricOffset - paint.model!.firstCenterOffset(paint.playingIndex, paint.ui);
+  for (let i = 0; i < index; i++) {
+    const info = lines[i].drawInfo!;
+    y += (i === 0 ? 0 : 10) + (i === paint.playingIndex ? info.playingMainTextHeight : info.otherMainTextHeight);
+  }
+  return y + (index === 0 ? 0 : 10);
+}
+
+describe('lyric reader in the browser', () => {
+  it('a long playing line wraps and each visual line is centred', async () => {
+    mounted = await mountHarness(qrcWords([longLine, ...poemLines(5)]), { position: 0 });
+    const canvas = mounted.canvas();
+    const line = mounted.reader.lyricPaint.model!.lyrics[0];
+    const inline = line.drawInfo!.inlineList;
+    expect(inline.length).toBe(2);
+    const top = lineTop(mounted, 0);
+    for (const r of inline) {
+      const ink = inkRows(canvas, top + r.offset.y, top + r.offset.y + r.height);
+      const xs = ink.map((p) => p[0]);
+      const left = Math.min(...xs);
+      const right = Math.max(...xs);
+      expect(left).toBeGreaterThanOrEqual(0);
+      expect(right).toBeLessThan(canvas.width);
+      expect(Math.abs((left + right + 1) / 2 - canvas.width / 2)).toBeLessThan(3);
+    }
+    // The first visual line is nearly the view's width; the rest of the text is on the second.
+    expect(inline[0].width).toBeGreaterThan(canvas.width * 0.85);
+    expect(inline[1].width).toBeLessThan(inline[0].width);
+  });
+
+  it('the sung part is in the highlight colour, the rest in the playing colour, other lines untouched', async () => {
+    // Line 1, paused halfway through its third character: 2.5 of 5 characters sung.
+    mounted = await mountHarness(words, { position: 4000 + 2000 });
+    const paint = mounted.reader.lyricPaint;
+    const line = paint.model!.lyrics[1];
+    expect(paint.playingIndex).toBe(1);
+    const sung = line.spanList!.slice(0, 2).reduce((w, s) => w + s.drawWidth, 0) + line.spanList![2].drawWidth / 2;
+    expect(paint.highlightWidth).toBeCloseTo(sung, 6);
+    await nextFrame();
+    const canvas = mounted.canvas();
+    const layout = line.drawInfo!.playingMainLayout!;
+    const x0 = (canvas.width - layout.width) / 2;
+    const top = lineTop(mounted, 1);
+    const solid = inkRows(canvas, top, top + layout.height).filter((p) => p[5] === 255);
+    const lit = solid.filter((p) => p[0] < x0 + sung - 2);
+    const unlit = solid.filter((p) => p[0] > x0 + sung + 2);
+    expect(lit.length).toBeGreaterThan(20);
+    expect(unlit.length).toBeGreaterThan(20);
+    // Opaque glyph pixels. Where the second fill's glyph edge is not fully opaque it blends a little with the first.
+    const distance = (p: number[], rgb: number[]) => Math.max(...p.slice(2, 5).map((c, i) => Math.abs(c - rgb[i])));
+    const highlight = [0xfa, 0xfa, 0xfa];
+    const playing = [0xc6, 0xbf, 0xc8];
+    expect(lit.filter((p) => distance(p, highlight) <= 2).length / lit.length).toBeGreaterThan(0.9);
+    expect(lit.every((p) => distance(p, highlight) < distance(p, playing))).toBe(true);
+    expect(unlit.every((p) => distance(p, playing) <= 2)).toBe(true);
+    // The next line keeps its own colour: white at 60%.
+    const nextTop = top + layout.height + 10;
+    const next = inkRows(canvas, nextTop, nextTop + line.drawInfo!.otherMainTextHeight);
+    expect(next.length).toBeGreaterThan(20);
+    expect(Math.max(...next.map((p) => p[5]))).toBeLessThanOrEqual(154);
+    expect(next.every((p) => p[2] === 255 && p[3] === 255 && p[4] === 255)).toBe(true);
+  });
+
+  it('the first show jumps to the playing line; a line change scrolls about 800 ms to the centre', async () => {
+    mounted = await mountHarness(words, { position: 3 * 4000 + 100 });
+    const paint = mounted.reader.lyricPaint;
+    const model = paint.model!;
+    expect(paint.lyricOffset).toBe(model.computeScroll(3, 3, paint.ui));
+    expect(mounted.reader.lineController).toBeNull();
+    const from = paint.lyricOffset;
+    mounted.playback.seek(4 * 4000 + 100);
+    const target = model.computeScroll(4, 4, paint.ui);
+    const samples = await sampleFrames(1100, () => paint.lyricOffset);
+    const arrived = samples.find((s) => s.v === target)!.t;
+    expect(arrived).toBeGreaterThan(750);
+    expect(arrived).toBeLessThan(950);
+    const middle = samples.find((s) => s.t >= 400)!.v;
+    expect(middle).toBeLessThan(from);
+    expect(middle).toBeGreaterThan(target);
+    // Ease-in-out: the first tenth of the time covers far less than a tenth of the way.
+    const early = samples.find((s) => s.t >= 100)!.v;
+    expect((from - early) / (from - target)).toBeLessThan(0.1);
+  });
+
+  it('drag and release: the line under the centre snaps after 400 ms, the playing line returns after 3 s', async () => {
+    mounted = await mountHarness(words, { position: 2 * 4000 + 100 });
+    const paint = mounted.reader.lyricPaint;
+    const follow = paint.lyricOffset;
+    const x = innerWidth / 2;
+    // A slow drag up, held still before release: no fling.
+    await dragVertically(x, 400, 290, { steps: 10, stepMs: 20, holdMs: 120 });
+    const released = performance.now();
+    const dragged = paint.lyricOffset;
+    expect(dragged).toBeLessThan(follow - 90);
+    expect(mounted.reader.isDrag).toBe(false);
+    await nextFrame();
+    await nextFrame();
+    const under = paint.centerLyricIndex;
+    const snap = paint.model!.computeScroll(under, 2, paint.ui);
+    expect(under).toBeGreaterThan(2);
+    const samples = await sampleFrames(4200, () => ({ since: performance.now() - released, offset: paint.lyricOffset }));
+    const snapStart = samples.find((s) => s.v.offset !== dragged)!.v.since;
+    expect(snapStart).toBeGreaterThan(350);
+    expect(snapStart).toBeLessThan(600);
+    const snapped = samples.find((s) => s.v.since > snapStart + 850)!.v;
+    expect(snapped.offset).toBeCloseTo(snap, 6);
+    const backStart = samples.find((s) => s.v.since > snapped.since && s.v.offset !== snapped.offset)!.v.since;
+    expect(backStart).toBeGreaterThan(2900);
+    expect(backStart).toBeLessThan(3300);
+    expect(samples[samples.length - 1].v.offset).toBe(follow);
+  });
+
+  it('a touch cancelled by the browser is a release: the reader waits and then follows again', async () => {
+    mounted = await mountHarness(words, { position: 100 });
+    const session = cdp();
+    const frame = window.frameElement!.getBoundingClientRect();
+    const scale = frame.width / innerWidth;
+    await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: frame.left + (innerWidth / 2) * scale, y: frame.top + 400 * scale }],
+    });
+    await sleep(30);
+    expect(mounted.reader.isDrag).toBe(true);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    await sleep(30);
+    await session.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    expect(mounted.reader.isDrag).toBe(false);
+    expect(mounted.reader.isWait).toBe(true);
+    mounted.playback.seek(4000 + 100);
+    await sleep(3000 + 900);
+    const paint = mounted.reader.lyricPaint;
+    expect(paint.lyricOffset).toBe(paint.model!.computeScroll(1, 1, paint.ui));
+  });
+
+  it('at speed 2 a line is fully lit in half its time', async () => {
+    mounted = await mountHarness(words, { position: 4000 - 300, speed: 2, playing: true });
+    const paint = mounted.reader.lyricPaint;
+    const samples = await sampleFrames(3500, () => ({ index: paint.playingIndex, width: paint.highlightWidth, position: mounted!.playback.position }));
+    const change = samples.find((s) => s.v.index === 1)!;
+    const full = paint.model!.lyrics[1].spanList!.reduce((w, s) => w + s.drawWidth, 0);
+    const lit = samples.find((s) => s.v.index === 1 && s.v.width >= full - 1e-6)!;
+    const expected = (8000 - change.v.position) / 2;
+    expect(lit.t - change.t).toBeGreaterThan(expected - 100);
+    expect(lit.t - change.t).toBeLessThan(expected + 150);
+    expect(expected).toBeLessThan(2050);
+  });
+
+  it('the canvas is sized at the device pixel ratio', async () => {
+    mounted = await mountHarness(words, { position: 0 });
+    const canvas = mounted.canvas();
+    const css = canvas.getBoundingClientRect();
+    expect(canvas.width).toBe(Math.round(css.width * devicePixelRatio));
+    expect(canvas.height).toBe(Math.round(css.height * devicePixelRatio));
+  });
+});

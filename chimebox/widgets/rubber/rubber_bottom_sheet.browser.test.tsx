@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cdp } from 'vitest/browser';
+import { dragVertically, press, release, sleep } from '../../lyric/harness/cdp_pointer.ts';
+import { mountHarness, type MountedHarness } from '../../lyric/harness/harness_mount.tsx';
+import { poemLines, qrcWords } from '../../lyric/harness/harness_words.ts';
+
+let mounted: MountedHarness | null = null;
+afterEach(() => {
+  mounted?.unmount();
+  mounted = null;
+});
+
+const words = qrcWords(poemLines(8));
+const x = 195;
+
+/** Top edge of the sheet on the page. */
+function sheetTop(): number {
+  const title = [...document.querySelectorAll('div')].find((d) => d.textContent === '播放列表')!;
+  return title.parentElement!.getBoundingClientRect().top;
+}
+
+async function open(at: number): Promise<MountedHarness> {
+  const m = await mountHarness(words, { sheetValue: at });
+  expect(sheetTop()).toBeCloseTo(innerHeight * (1 - at), 0);
+  return m;
+}
+
+async function settled(m: MountedHarness): Promise<number> {
+  await sleep(50);
+  for (let i = 0; i < 100 && m.sheet.isAnimating; i++) await sleep(20);
+  return m.sheet.value;
+}
+
+describe('rubber bottom sheet in the browser', () => {
+  // The harness area and the screen are both 844 px high; the mouse starts a drag after 1 px.
+  it.each([
+    ['a slow release at 0.72 opens it', 0.72, 0.9, 'expanded'],
+    ['a slow release just below 0.7 goes back half way', 0.69, 0.5, 'halfExpanded'],
+    ['a slow release at 0.2 closes it', 0.2, 0, 'collapsed'],
+  ])('%s', async (_name, to, stop, state) => {
+    mounted = await open(0.5);
+    const y0 = sheetTop() + 20;
+    let before = 0;
+    await dragVertically(x, y0, y0 - (to - 0.5) * innerHeight - Math.sign(to - 0.5), {
+      steps: 12, stepMs: 20, holdMs: 120, beforeRelease: () => (before = mounted!.sheet.value),
+    });
+    expect(before).toBeCloseTo(to, 2);
+    expect(await settled(mounted)).toBeCloseTo(stop, 3);
+    expect(mounted.sheet.animationState.value).toBe(state);
+    expect(sheetTop()).toBeCloseTo(innerHeight * (1 - stop), 0);
+  });
+
+  it.each([
+    // Each ends where a slow release would settle elsewhere; 127 px in 100 ms is 1270 px/s.
+    ['a quick upward release at 0.6 opens it fully', 0.45, -127, 0.9],
+    ['a quick downward release at 0.72 goes to the half stop', 0.87, 127, 0.5],
+    ['a quick downward release at 0.4 closes it', 0.55, 127, 0],
+  ])('%s', async (_name, start, move, stop) => {
+    mounted = await open(start);
+    const y0 = sheetTop() + 20;
+    await dragVertically(x, y0, y0 + move, { steps: 5, stampedStepMs: 20 });
+    expect(await settled(mounted)).toBeCloseTo(stop, 3);
+  });
+
+  it('a fast downward flick closes it, though it was let go above the half stop', async () => {
+    mounted = await open(0.9);
+    const y0 = sheetTop() + 20;
+    let before = 0;
+    // 300 px in 40 ms: 7500 px/s.
+    await dragVertically(x, y0, y0 + 300, { steps: 4, stampedStepMs: 10, beforeRelease: () => (before = mounted!.sheet.value) });
+    expect(before).toBeGreaterThan(0.5);
+    expect(await settled(mounted)).toBeCloseTo(0, 3);
+  });
+
+  it('beyond the top stop it moves against friction, never past the whole area, and springs back', async () => {
+    mounted = await open(0.9);
+    const y0 = sheetTop() + 20;
+    await press(x, y0);
+    for (let i = 1; i <= 10; i++) {
+      await sleep(16);
+      await dragTo(y0 - i * 10);
+    }
+    // 99 px beyond the slop at 1/(1 + 0.52 (1 − overflow)²) of the finger's way.
+    const moved = (mounted.sheet.value - 0.9) * innerHeight;
+    expect(moved).toBeGreaterThan(99 / 1.52);
+    expect(moved).toBeLessThan(99 / 1.4);
+    for (let i = 1; i <= 10; i++) {
+      await sleep(16);
+      await dragTo(y0 - 100 - i * 60);
+    }
+    expect(mounted.sheet.value).toBeLessThanOrEqual(1);
+    await sleep(120);
+    await release(x, y0 - 700);
+    expect(await settled(mounted)).toBeCloseTo(0.9, 3);
+  });
+
+  it('a touch drag on the list scrolls the list natively and leaves the sheet where it is', async () => {
+    mounted = await open(0.9);
+    const list = document.querySelector<HTMLElement>('[data-testid="sheet-list"]')!;
+    const r = list.getBoundingClientRect();
+    const session = cdp();
+    const frame = window.frameElement!.getBoundingClientRect();
+    const scale = frame.width / innerWidth;
+    const touch = (y: number) => [{ x: frame.left + x * scale, y: frame.top + y * scale }];
+    await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    try {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(r.top + 300) });
+      for (let i = 1; i <= 10; i++) {
+        await sleep(16);
+        await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(r.top + 300 - i * 20) });
+      }
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } finally {
+      await session.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    }
+    await sleep(300);
+    expect(list.scrollTop).toBeGreaterThan(50);
+    expect(mounted.sheet.value).toBe(0.9);
+  });
+
+  it('under reduced motion a fast flick takes the short eased move and never passes the top stop', async () => {
+    const session = cdp();
+    await session.send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-reduced-motion', value: 'reduce' }] });
+    try {
+      expect(matchMedia('(prefers-reduced-motion: reduce)').matches).toBe(true);
+      mounted = await open(0.5);
+      const y0 = sheetTop() + 20;
+      let peak = 0;
+      const watch = () => (peak = Math.max(peak, mounted!.sheet.value));
+      mounted.sheet.addListener(watch);
+      await dragVertically(x, y0, y0 - 120, { steps: 4, stampedStepMs: 10 });
+      const started = performance.now();
+      const end = await settled(mounted);
+      expect(end).toBe(0.9);
+      expect(peak).toBeLessThanOrEqual(0.9);
+      expect(performance.now() - started).toBeLessThan(200);
+    } finally {
+      await session.send('Emulation.setEmulatedMedia', { features: [] });
+    }
+  });
+});
+
+async function dragTo(y: number): Promise<void> {
+  const frame = window.frameElement!.getBoundingClientRect();
+  const scale = frame.width / innerWidth;
+  await cdp().send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: frame.left + x * scale, y: frame.top + y * scale, button: 'left', buttons: 1 });
+}
