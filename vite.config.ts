@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
+import { standInPlugin } from './devserver/vite_stand_in.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -43,6 +44,8 @@ export default defineConfig({
       },
       {
         extends: true,
+        // The stand-in answers "/api/" and "/oss/" on the test page's own origin.
+        plugins: [standInPlugin()],
         test: {
           name: 'browser',
           include: ['{base_plugin,chimebox,platform}/**/*.browser.test.{ts,tsx}'],

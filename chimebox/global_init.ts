@@ -1,9 +1,14 @@
+import { LogUtil } from '../base_plugin/util/log_util.ts';
 import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
+import { MyData } from './model/my_data.ts';
 import { MyAudioPlayer } from './my_audio_player.ts';
+import { logTag } from './util/config.ts';
 
 /** Starts the app-wide services, each up to its own first wait, without waiting for any of them. */
 export async function globalInit(): Promise<void> {
+  LogUtil.init(logTag);
   void MyAudioPlayer._getInstance().initData();
+  void MyData.initConfiguration();
 }
 
 /** Stores the session token; callers do not wait for it. */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { userDio } from '../base_plugin/util/custom_dio.ts';
 import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
 import { LoadingOverlay } from '../platform/overlay/loading_overlay.tsx';
 import { outerNavigator } from '../platform/navigator/app_navigators.ts';
@@ -10,11 +11,17 @@ import { MyApp } from './my_app.tsx';
 import { MyAudioPlayer } from './my_audio_player.ts';
 import { MyPageModel } from './my_page_model.ts';
 import { MyTimingModel } from './my_timing_model.ts';
+import { setLocalToken } from './util/api.ts';
+import { MyDio } from './util/my_dio.ts';
 
-/** Loads the preferences, then reads the stored token and styles the loading overlay. */
+/** Loads the preferences and the content cache's index, puts the stored token into the client and styles the loading overlay. */
 export async function verifyToken(): Promise<string | null> {
   await Sp.init();
+  // The cache index must be in place before the first screen asks whether a file is cached.
+  await MyDio._getInstance().loadCacheIndex();
   const token = Sp.getString(SpKeys.token);
+  userDio.token = token ?? '';
+  setLocalToken(token ?? '');
   initLoadingStyle();
   return token;
 }

@@ -1,14 +1,18 @@
 import { Component, type ReactNode } from 'react';
+import { LoginPage } from '../base_plugin/login/login_page.tsx';
+import { showPrivacyDialog } from '../base_plugin/privacy/privacy_dialog.tsx';
+import { userDio } from '../base_plugin/util/custom_dio.ts';
 import { assetUrl } from '../base_plugin/util/layout.tsx';
-import { showDialog } from '../platform/navigator/app_navigators.ts';
 import type { NavigatorController } from '../platform/navigator/navigator_controller.ts';
 import { Route } from '../platform/navigator/route.ts';
 import { RouteContext, type RouteScope } from '../platform/navigator/route_context.ts';
 import { onScreenSizeChange } from '../platform/screen/screen_metrics.ts';
 import { BottomToTopRoute } from './base/bottom_to_top_route.ts';
-import { LoginPage, PrivacyDialog } from './first_run_pages.tsx';
-import { globalInit } from './global_init.ts';
+import { SetBabyInfoPage } from './first_run_pages.tsx';
+import { globalInit, saveLocalToken } from './global_init.ts';
+import { MyData } from './model/my_data.ts';
 import { MyBottomNavigationBarPage } from './my_bottom_navigation_bar_page.tsx';
+import { getUserInfo } from './util/api.ts';
 import { appName, privacyUrl } from './util/config.ts';
 import { MyTool } from './util/my_tool.tsx';
 
@@ -31,23 +35,42 @@ export class SplashScreen extends Component {
   }
 
   private async askConsent(): Promise<void> {
-    const agreed = await showDialog<boolean>(() => <PrivacyDialog url={privacyUrl} />, { barrierDismissible: false, name: 'privacy' });
-    if (agreed !== true) return;
+    const agreed = await showPrivacyDialog(privacyUrl);
+    if (agreed !== 'true') return;
     void globalInit();
     const navigator = this.context.navigator;
     void navigator.replace(new BottomToTopRoute(() => (
       <LoginPage
-        appName={appName}
-        device=""
-        privacyUrl={privacyUrl}
-        inviteHint={'请输入邀请码' + '，仅新用户得会员' + '（非必填）'}
         onLogin={(token, nav) => SplashScreen.onLogin(token, nav)}
-        onSkip={(nav) => void SplashScreen.toHomePage(nav)}
+        appName={appName}
+        // Read at each request: right after consent the device is still being read.
+        device={() => MyData.device}
+        privacyUrl={privacyUrl}
+        onSkip={() => void SplashScreen.toHomePage(navigator)}
+        inviteHint={'请输入邀请码' + '，仅新用户得会员' + '（非必填）'}
       />
     ), 'login'));
   }
 
-  static async onLogin(_token: string, navigator: NavigatorController): Promise<void> {
+  /** After a login: keep the token, then the child profile step when the profile lacks a name or an avatar. */
+  static async onLogin(token: string, navigator: NavigatorController): Promise<void> {
+    userDio.token = token;
+    void saveLocalToken(token);
+    const user = await getUserInfo({ showLoading: true });
+    // Absent means no value: an empty name or avatar counts as given.
+    if (!user || user.avatar == null || user.name == null) {
+      const route: BottomToTopRoute = new BottomToTopRoute(() => (
+        <SetBabyInfoPage
+          userInfo={user}
+          onSaved={() => {
+            navigator.pop();
+            void SplashScreen.toHomePage(navigator);
+          }}
+        />
+      ), 'babyInfo');
+      void navigator.push(route);
+      return;
+    }
     await SplashScreen.toHomePage(navigator);
   }
 

@@ -7,15 +7,28 @@ export type Endpoint = (req: IncomingMessage, res: ServerResponse, url: URL) => 
 const endpoints = new Map<string, Endpoint>([
   ['GET ping', (_req, res) => ok(res, { time: Date.now() })],
 ]);
+const prefixes: { method: string; prefix: string; endpoint: Endpoint }[] = [];
 
 /** Registers an endpoint under its method and its path below "/api/". */
 export function route(method: string, path: string, endpoint: Endpoint): void {
   endpoints.set(`${method} ${path.replace(/^\/+/, '')}`, endpoint);
 }
 
+/** Registers an endpoint for every path below "/api/" that starts with the prefix. */
+export function routePrefix(method: string, prefix: string, endpoint: Endpoint): void {
+  prefixes.push({ method, prefix: prefix.replace(/^\/+/, ''), endpoint });
+}
+
+function find(method: string, path: string): Endpoint | undefined {
+  const exact = endpoints.get(`${method} ${path}`);
+  if (exact) return exact;
+  const head = method === 'HEAD' ? 'GET' : method;
+  return prefixes.find((p) => p.method === head && path.startsWith(p.prefix))?.endpoint;
+}
+
 export async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const path = url.pathname.replace(/^\/api\/+/, '');
-  const endpoint = endpoints.get(`${req.method ?? 'GET'} ${path}`);
+  const endpoint = find(req.method ?? 'GET', path);
   if (!endpoint) {
     fail(res, '接口不存在', 404, 404);
     return;

@@ -4,7 +4,7 @@ import type { ServerResponse } from 'node:http';
 export interface Envelope {
   ret: number;
   msg: string;
-  data: unknown;
+  data?: unknown;
   [extra: string]: unknown;
 }
 
@@ -22,6 +22,10 @@ export function ok(res: ServerResponse, data: unknown = {}, extra: Record<string
   sendJson(res, 200, { ret: 0, msg: 'success', data, ...extra } satisfies Envelope);
 }
 
+/**
+ * A refusal: "ret" not 0 and no "data". Replies with an error status also carry the text
+ * as "message", which is where clients read the reason of an error reply.
+ */
 export function fail(res: ServerResponse, msg: string, ret = 1, status = 200): void {
-  sendJson(res, status, { ret, msg, data: {} } satisfies Envelope);
+  sendJson(res, status, (status === 200 ? { ret, msg } : { ret, msg, message: msg }) satisfies Envelope);
 }

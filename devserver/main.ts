@@ -8,5 +8,8 @@ await startDevServer({
   port,
   appDir: resolve(root, 'dist'),
   contentDir: resolve(process.env.DEVSERVER_CONTENT ?? resolve(root, 'devserver/content')),
+  dataDir: resolve(root, process.env.DEVSERVER_DATA ?? '.devserver-data/dev'),
+  fixedCode: process.env.FIXED_CODE || null,
+  fresh: process.env.DEVSERVER_FRESH === '1',
 });
 console.log(`声声乐 stand-in: http://localhost:${port}/ (API /api/, storage /oss/)`);

@@ -1,8 +1,11 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { stat } from 'node:fs/promises';
 import { createReadStream } from 'node:fs';
 import { join } from 'node:path';
 import { handleApi } from './api.ts';
+import { registerEndpoints } from './api/endpoints.ts';
+import { openStandInDb } from './db.ts';
+import { makeStandIn, type StandIn } from './standin.ts';
 import { contentType, handleStorage, safeJoin } from './storage.ts';
 
 export interface DevServerOptions {
@@ -11,12 +14,32 @@ export interface DevServerOptions {
   appDir: string;
   /** The object storage's root: holds chimebox/, chimebox2/ and ar/. */
   contentDir: string;
+  /** The folder of the stand-in's state: its SQLite file and the uploaded pictures. */
+  dataDir: string;
+  /** Every one-time code is this (tests); random when absent. */
+  fixedCode?: string | null;
+  /** Start with empty state. */
+  fresh?: boolean;
 }
 
-// The local stand-in for the maker's server and object storage, on one port:
-// the app at "/", the REST API at "/api/", the object storage at "/oss/".
-export function startDevServer(opts: DevServerOptions): Promise<Server> {
-  const server = createServer((req, res) => {
+export type StandInHandler = (req: IncomingMessage, res: ServerResponse) => void;
+
+/** Opens the state and registers the REST endpoints; once per process. */
+export function openStandIn(o: Pick<DevServerOptions, 'dataDir' | 'fixedCode' | 'fresh'>): StandIn {
+  const standIn = makeStandIn(openStandInDb(o.dataDir, o.fresh ?? false), o.dataDir, o.fixedCode || null);
+  registerEndpoints(standIn);
+  return standIn;
+}
+
+// The maker's web pages (the policies), served at "/web/".
+const webDir = join(import.meta.dirname, 'web');
+
+/**
+ * The REST API at "/api/", the object storage at "/oss/" and the web pages at "/web/"; other paths go to `other`
+ * (the built app, or the next middleware when mounted in a dev server).
+ */
+export function standInHandler(contentDir: string, other: StandInHandler): StandInHandler {
+  return (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader('access-control-allow-headers', '*');
@@ -32,16 +55,30 @@ export function startDevServer(opts: DevServerOptions): Promise<Server> {
     });
     if (url.pathname.startsWith('/api/')) return void done(handleApi(req, res, url));
     if (url.pathname.startsWith('/oss/')) {
-      return void done(handleStorage(req, res, opts.contentDir, url.pathname.slice('/oss/'.length)));
+      return void done(handleStorage(req, res, contentDir, url.pathname.slice('/oss/'.length)));
     }
-    void done(serveApp(req, res, opts.appDir, url.pathname));
-  });
+    if (url.pathname.startsWith('/web/')) return void done(handleStorage(req, res, webDir, url.pathname.slice('/web/'.length)));
+    other(req, res);
+  };
+}
+
+// The local stand-in for the maker's server and object storage, on one port:
+// the app at "/", the REST API at "/api/", the object storage at "/oss/".
+export function startDevServer(opts: DevServerOptions): Promise<Server> {
+  openStandIn(opts);
+  const app: StandInHandler = (req, res) => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    serveApp(req, res, opts.appDir, path).catch((e: unknown) => {
+      console.error(e);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  };
+  const server = createServer(standInHandler(opts.contentDir, app));
   return new Promise((resolve) => server.listen(opts.port, () => resolve(server)));
 }
 
-async function serveApp(
-  req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, appDir: string, path: string,
-): Promise<void> {
+async function serveApp(req: IncomingMessage, res: ServerResponse, appDir: string, path: string): Promise<void> {
   let file = safeJoin(appDir, path === '/' ? 'index.html' : path);
   let info = file ? await stat(file).catch(() => null) : null;
   if (!info?.isFile()) {

@@ -10,7 +10,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.locator('[data-splash]')).toBeVisible();
     await expect(page.locator('[data-splash]')).toHaveAttribute('src', /background\.png$/);
-    await expect(page.locator('[data-placeholder-page="PrivacyPage"]')).toBeVisible();
+    await expect(page.locator('[data-privacy-card]')).toBeVisible();
     await page.waitForTimeout(1000);
     expect(requests).toEqual([]);
   });
@@ -18,7 +18,7 @@ test.describe('start-up', () => {
   test('once consent is stored, a reload opens the root navigation', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: '同意', exact: true }).click();
-    await expect(page.locator('[data-placeholder-page="LoginPage"]')).toBeVisible();
+    await expect(page.getByText('短信验证码登录', { exact: true })).toBeVisible();
     await page.reload();
     await expect(page.locator('[data-placeholder-page="MyBottomNavigationBarPage"]')).toBeVisible();
     await expect(page.locator('[data-splash]')).toHaveCount(0);

@@ -13,6 +13,9 @@ function setting(value: string | undefined, fallbackPath: string): string {
 /** The app's display name. */
 export const appName = '声声乐';
 
+/** The tag of the framed debug logger. */
+export const logTag = 'chimebox';
+
 /** The app's main colour. */
 export const mainColor = 0xff8070ff;
 

@@ -1,5 +1,6 @@
 import { showToast } from '../../base_plugin/util/toast.ts';
 import { FileStore, type StoreDirectory } from '../../platform/files/file_store.ts';
+import { ContentCache } from './content_cache.ts';
 
 const UNITS = ['B', 'K', 'M', 'G'] as const;
 
@@ -26,10 +27,16 @@ export async function loadCache(files: FileStore = FileStore.instance): Promise<
 
 /** Deletes every file under the folder, one at a time in list order; the folders stay. */
 async function clearFolder(directory: StoreDirectory, path: string): Promise<void> {
+  // The content cache's index drops each file before it goes, so nothing trusts a file being deleted.
+  const cache = ContentCache.instance.directory === directory ? ContentCache.instance : null;
   for (const entry of await directory.list(path)) {
     const child = path ? `${path}/${entry.name}` : entry.name;
-    if (entry.kind === 'directory') await clearFolder(directory, child);
-    else await directory.delete(child);
+    if (entry.kind === 'directory') {
+      await clearFolder(directory, child);
+    } else {
+      cache?.forget(child);
+      await directory.delete(child);
+    }
   }
 }
 

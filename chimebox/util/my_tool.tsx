@@ -5,9 +5,10 @@ import { screenSize } from '../../platform/screen/screen_metrics.ts';
 import { showToastText } from '../../platform/toast/toast.tsx';
 import { MyData } from '../model/my_data.ts';
 import { MyAudioPlayer } from '../my_audio_player.ts';
+import { calculateMD5OfFile, checkFile, fileExists } from './cache_check.ts';
 import { mainColor } from './config.ts';
 
-/** Small shared tools: the text hook, the app's toast, navigation, screen size and the stepper signs. */
+/** Small shared tools: the text hook, the app's toast, navigation, the cache check (see cache_check.ts), screen size and the stepper signs. */
 export class MyTool {
   private static instance: MyTool | null = null;
 
@@ -31,6 +32,25 @@ export class MyTool {
   /** Pushes the page in the iOS-style route; the caller does not wait for it. */
   toPage(navigator: NavigatorController, page: ReactNode): void {
     void navigator.push(() => page, { transition: 'ios' });
+  }
+
+  /**
+   * The cache check, answered at once: true when the digest stored under the content id equals
+   * the id and the file is in the content cache. Never reads a file; without a stored digest it
+   * is false until `checkFile` has hashed the file once.
+   */
+  fileExists(path: string, id?: string | null): boolean {
+    return fileExists(path, id);
+  }
+
+  /** The whole cache check: as `fileExists`, but a file without a stored digest is hashed once and its digest kept. */
+  checkFile(path: string, id?: string | null): Promise<boolean> {
+    return checkFile(path, id);
+  }
+
+  /** The lower-case hex MD5 of a local file, "" when there is none. */
+  calculateMD5OfFile(path: string): Promise<string> {
+    return calculateMD5OfFile(path);
   }
 
   screenWidth(): number {

@@ -121,9 +121,11 @@ describe('lyric reader in the browser', () => {
     const paint = mounted.reader.lyricPaint;
     const follow = paint.lyricOffset;
     const x = innerWidth / 2;
+    // The release time is taken when the page sees it: the CDP call returns later under load.
+    let released = 0;
+    addEventListener('pointerup', () => (released = performance.now()), { once: true, capture: true });
     // A slow drag up, held still before release: no fling.
     await dragVertically(x, 400, 290, { steps: 10, stepMs: 20, holdMs: 120 });
-    const released = performance.now();
     const dragged = paint.lyricOffset;
     expect(dragged).toBeLessThan(follow - 90);
     expect(mounted.reader.isDrag).toBe(false);

@@ -1,0 +1,143 @@
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import { serverUrl } from '../../chimebox/util/config.ts';
+import { baseName, localFile } from '../../chimebox/model/directories.ts';
+import { defaultInterceptors } from './custom_interceptors.ts';
+import { LoadingUtil } from './loading_util.ts';
+import { LogUtil } from './log_util.ts';
+import { describeBody, describeParams, isReplyMap, type Params } from './request_params.ts';
+import { showToast } from './toast.ts';
+
+export { ErrorEntity, createErrorEntity } from './error_entity.ts';
+export type { Params } from './request_params.ts';
+
+/** A decoded reply object of the server; empty for every failure. */
+export type ReplyMap = Record<string, unknown>;
+
+export interface ReqOptions {
+  /** GET with the parameters as query (default); false: POST. */
+  isGet?: boolean;
+  /** With `isGet` false: POST this JSON text, with the token as query parameter. */
+  json?: string;
+  /** Put the client's token into the parameters as "token" (default true). */
+  needAuth?: boolean;
+  /** Cover the request with the loading overlay (default false). */
+  showLoading?: boolean;
+}
+
+export interface CustomDioOptions {
+  /** Milliseconds; absent means no limit. */
+  connectTime?: number;
+  receiveTime?: number;
+  /** Replaces the transport (tests). */
+  adapter?: AxiosAdapter;
+}
+
+/** A file to upload: a local path ("/support/…", "/temp/…") or a file the user picked. */
+export type UploadFile = string | File;
+
+async function formFile(file: UploadFile): Promise<File> {
+  if (typeof file !== 'string') return file;
+  const local = localFile(file);
+  if (!local) throw new Error(`not a local path: ${file}`);
+  const read = await local.directory.read(local.name);
+  return new File([read], baseName(file), { type: read.type });
+}
+
+/**
+ * The client of the maker's REST server: adds the session token, picks one of three request
+ * kinds, covers a request with the loading overlay on demand and turns every failure into an
+ * empty reply (the shared interceptor has shown the toast by then).
+ */
+export class CustomDio {
+  readonly dio: AxiosInstance;
+  readonly baseUrl: string;
+  /** The session token; absent until somebody sets it. Read when a request is built. */
+  token?: string;
+  readonly connectTime?: number;
+  readonly receiveTime?: number;
+
+  constructor(baseUrl: string, o: CustomDioOptions = {}) {
+    this.baseUrl = baseUrl;
+    this.connectTime = o.connectTime;
+    this.receiveTime = o.receiveTime;
+    const limit = (o.connectTime ?? 0) + (o.receiveTime ?? 0);
+    this.dio = axios.create({ baseURL: baseUrl, timeout: limit, adapter: o.adapter });
+    defaultInterceptors().install(this.dio);
+  }
+
+  /** A request; never rejects. The params map is changed in place: the token is added to it. */
+  req(path: string, params: Params = {}, o: ReqOptions = {}): Promise<ReplyMap> {
+    return this.quaverRequest(path, o.isGet ?? true, o.json, o.needAuth ?? true, params, o.showLoading ?? false);
+  }
+
+  async quaverRequest(
+    path: string, isGet: boolean, json: string | undefined, needAuth: boolean, params: Params, showLoading: boolean,
+  ): Promise<ReplyMap> {
+    try {
+      if (needAuth) params.token = this.token;
+      LogUtil.d(`request:${path},params:${describeParams(params)}`);
+      if (showLoading) LoadingUtil.show();
+      let response: AxiosResponse<unknown>;
+      if (isGet) {
+        response = await this.dio.get(path, { params });
+      } else if (json === undefined) {
+        response = await this.dio.post(path, params);
+      } else {
+        response = await this.dio.post(path, json, { params: { token: this.token }, headers: { 'Content-Type': 'application/json' } });
+      }
+      if (showLoading) LoadingUtil.dismiss();
+      if (response.status !== 200) return {};
+      LogUtil.d(`path:${path},params:${describeParams(params)},response:${describeBody(response.data)}`);
+      return isReplyMap(response.data) ? response.data : {};
+    } catch (error) {
+      LogUtil.d(`network error:${String(error)}`);
+      if (showLoading) LoadingUtil.dismiss();
+      return {};
+    }
+  }
+
+  /**
+   * Uploads one file as the field "file" to "/myUser/upload" with the token. A failed request
+   * rejects, after the interceptor has shown its toast and hidden the overlay.
+   */
+  async upload(file: UploadFile): Promise<ReplyMap> {
+    const form = new FormData();
+    const part = await formFile(file);
+    form.append('file', part, part.name);
+    const query = { token: this.token };
+    LogUtil.d(`request:${typeof file === 'string' ? file : part.name},params:${describeParams(query)}`);
+    LoadingUtil.show();
+    const response = await this.dio.post<unknown>('/myUser/upload', form, { params: query });
+    return this.uploadReply(response);
+  }
+
+  /** Uploads files as the fields "file[]" to "/feedback/upload", without a token; rejects as `upload` does. */
+  async multipleUpload(files: readonly UploadFile[]): Promise<ReplyMap> {
+    const form = new FormData();
+    for (const file of files) {
+      const part = await formFile(file);
+      console.log(`file:${part.name},${part.type || 'application/octet-stream'}`);
+      form.append('file[]', part, part.name);
+    }
+    LogUtil.d(`request:/feedback/upload,params:${describeParams({})}`);
+    LoadingUtil.show();
+    const response = await this.dio.post<unknown>('/feedback/upload', form);
+    return this.uploadReply(response);
+  }
+
+  private uploadReply(response: AxiosResponse<unknown>): ReplyMap {
+    if (response.status === 200) {
+      LoadingUtil.dismiss();
+      return isReplyMap(response.data) ? response.data : {};
+    }
+    showToast('Network error!');
+    LoadingUtil.dismiss();
+    return {};
+  }
+}
+
+/** The authenticated client of the maker's API server. */
+export const userDio = new CustomDio(serverUrl);
+
+/** The login page's client (same server, no token sent). */
+export const loginDio = new CustomDio(serverUrl);

@@ -1,0 +1,94 @@
+// Building the catalogue from the large synthetic track list (250 albums, 10,000 tracks), as
+// the start-up does once both index files are valid, and rebuilding the listening history
+// from 300 stored entries, as every track start does.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BenchFigure } from '../scripts/bench.ts';
+import { buildLarge } from '../scripts/sample-content/large.ts';
+import type { Catalogue } from '../chimebox/model/catalogue.ts';
+import { pictureFilePath } from '../chimebox/model/content_paths.ts';
+import { rebuildHistory } from '../chimebox/model/listening_history.ts';
+import { parseTrackList, type TrackListContext } from '../chimebox/model/track_list_parse.ts';
+
+const WARM_UP_RUNS = 5;
+const TIMED_RUNS = 40;
+const HISTORY_ENTRIES = 300;
+
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+}
+
+function timed(runs: number, work: () => number): number[] {
+  let sink = 0;
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    sink += work();
+    times.push(performance.now() - start);
+  }
+  if (sink === 0) throw new Error('the work gave nothing');
+  return times;
+}
+
+export default async function (): Promise<BenchFigure[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'catalogue-bench-'));
+  let text: string;
+  try {
+    buildLarge(dir, false);
+    text = readFileSync(join(dir, 'chimebox2', '歌曲列表.txt'), 'utf8');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  // Every other picture counts as cached, as the in-memory index of the cache answers.
+  const cachedPictures = new Set<string>();
+  const ctx: TrackListContext = {
+    contentBase: 'http://localhost:8080/oss/chimebox2/',
+    coverPath: (key) => `/support/${key.replaceAll('/', '_')}_${key.split('/').pop()}.png`,
+    picturePath: (id) => pictureFilePath('/support', id),
+    fileExists: (path) => cachedPictures.has(path),
+  };
+  for (const album of parseTrackList(text, ctx)) {
+    album.y.forEach((t, i) => {
+      if (i % 2 === 0 && t.extras.imageId) cachedPictures.add(pictureFilePath('/support', t.extras.imageId));
+    });
+  }
+
+  let y: Catalogue = new Map();
+  let tracks = 0;
+  const build = () => {
+    const albums = parseTrackList(text, ctx);
+    y = new Map();
+    const p: Catalogue = new Map();
+    tracks = 0;
+    for (const album of albums) {
+      y.set(album.key, album.y);
+      p.set(album.key, album.p);
+      tracks += album.y.length + (album.p === album.y ? 0 : album.p.length);
+    }
+    return y.size + p.size;
+  };
+  timed(WARM_UP_RUNS, build);
+  const parseTimes = timed(TIMED_RUNS, build);
+
+  // One entry per album and dialect folder, as the history keeps them; a few of the other dialect.
+  const stored: string[] = [];
+  const albums = [...y.values()];
+  for (let i = 0; stored.length < HISTORY_ENTRIES; i++) {
+    const list = albums[i % albums.length];
+    const track = list[(i * 7) % list.length];
+    stored.push(i % 10 === 9 ? `${track.id.replace('%2F%E7%B2%A4%2F', '%2F%E6%99%AE%2F')}_2025-06-01` : `${track.id}_2025-06-${String(1 + (i % 28)).padStart(2, '0')}`);
+  }
+  const rebuild = () => rebuildHistory(stored, y.values()).length;
+  timed(WARM_UP_RUNS * 20, rebuild);
+  const historyTimes = timed(TIMED_RUNS * 10, rebuild);
+  const shown = rebuild();
+
+  return [
+    { name: `track list (${(text.length / 1e6).toFixed(2)} M characters, ${y.size} albums, ${tracks} tracks) into both catalogues, median`, value: median(parseTimes), unit: 'ms', target: '< 50 ms' },
+    { name: 'track list into both catalogues, slowest', value: Math.max(...parseTimes), unit: 'ms' },
+    { name: `history rebuild from ${HISTORY_ENTRIES} entries over ${albums.reduce((n, l) => n + l.length, 0)} Cantonese tracks (${shown} shown), median`, value: median(historyTimes), unit: 'ms', target: '< 2 ms' },
+    { name: 'history rebuild, slowest', value: Math.max(...historyTimes), unit: 'ms' },
+  ];
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import {
+  audioFilePath, contentAddress, pictureAddress, pictureFilePath, recordingFilePath, storagePaths,
+  traditionalWordsAddress, wordsAddress, wordsFilePath,
+} from './content_paths.ts';
+import type { TrackItem } from './track_item.ts';
+
+const ID = 'a'.repeat(32);
+const BASE = 'http://h/oss/chimebox2/';
+
+function track(title: string, audioId = ID, albumPrefix = '儿歌童谣/童谣'): TrackItem {
+  return {
+    id: 'x', title, album: '', duration: 0, artUri: '', playable: true,
+    extras: { dialect: '粤', albumPrefix, audioId, imageId: null, poetryId: null, poetryIdF: null, audioUrl: 'x', accompanyUrl: 'y' },
+  };
+}
+
+describe('local cache paths', () => {
+  it.each([
+    ['月光光.mp3', ID, `D/${ID}.mp3`],
+    ['练习.第1课.m4a', ID, `D/${ID}.m4a`],
+    ['mp3', ID, `D/${ID}.mp3`],
+    ['歌.', ID, ''],
+    ['歌.mp3/../../x', ID, ''],
+    ['歌.verylongsuffix', ID, ''],
+    ['歌.mp3', '../escape', ''],
+    ['歌.mp3', ID.toUpperCase(), ''],
+  ])('audio of %j with id %j lies at %j', (title, id, path) => {
+    expect(audioFilePath('D', track(title, id))).toBe(path);
+  });
+
+  it('names pictures, words and recordings by checked ids only', () => {
+    expect(pictureFilePath('D', ID)).toBe(`D/${ID}.png`);
+    expect(wordsFilePath('D', ID)).toBe(`D/${ID}.txt`);
+    expect(recordingFilePath('T', track('a.mp3'))).toBe(`T/recording_${ID}.wav`);
+    for (const bad of [null, '', 'x/../y', `${ID}.txt`]) {
+      expect(pictureFilePath('D', bad)).toBe('');
+      expect(wordsFilePath('D', bad)).toBe('');
+    }
+    expect(recordingFilePath('T', track('a.mp3', '../x'))).toBe('');
+  });
+
+  it('has no path while the directory is unknown', () => {
+    expect(audioFilePath('', track('a.mp3'))).toBe('');
+    expect(pictureFilePath('', ID)).toBe('');
+  });
+});
+
+describe('storage addresses', () => {
+  it('encodes the whole relative part as one component, slashes as %2F', () => {
+    expect(contentAddress(BASE, storagePaths.audio('C/N', '粤', 'T.m4a'))).toBe(`${BASE}C%2FN%2F%E7%B2%A4%2FT.m4a`);
+    expect(storagePaths.accompaniment('C/N', '粤', 'T.m4a')).toBe('C/N/粤伴奏/T.mp3');
+    expect(storagePaths.accompaniment('C/N', '普', 'T')).toBe('C/N/普伴奏/T.mp3');
+  });
+
+  it('keeps characters of a title that would break an address inside the component', () => {
+    const url = contentAddress(BASE, storagePaths.audio('故事/#1 ?', '粤', '100%.mp3'));
+    expect(url).toBe(`${BASE}${encodeURIComponent('故事/#1 ?/粤/100%.mp3')}`);
+    expect(new URL(url).hash).toBe('');
+    expect(new URL(url).search).toBe('');
+  });
+
+  it('puts pictures in the shared folder and words in the dialect folders, extension after the encoded name', () => {
+    const t = track('A.B.mp3');
+    expect(pictureAddress(BASE, t)).toBe(`${BASE}${encodeURIComponent('儿歌童谣/童谣/图/A.B')}.png`);
+    expect(wordsAddress(BASE, t)).toBe(`${BASE}${encodeURIComponent('儿歌童谣/童谣/粤词/A.B')}.txt`);
+    expect(traditionalWordsAddress(BASE, t)).toBe(`${BASE}${encodeURIComponent('儿歌童谣/童谣/粤词繁体/A.B')}.txt`);
+  });
+});

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { orderedMembers } from './ordered_json.ts';
+
+const keys = (text: string) => orderedMembers(text).map(([k]) => k);
+
+describe('members in text order', () => {
+  it.each([
+    ['{"儿歌":1,"123":2,"白噪音":3,"7":4}', ['儿歌', '123', '白噪音', '7']],
+    [' {\n  "b" : {"x":[1,{"y":"}"}]}, "a":"q\\"uote", "0": null }\n', ['b', 'a', '0']],
+    ['{"\\u767d\\u566a\\u97f3":[],"a\\\\":true,"c":-1.5e3}', ['白噪音', 'a\\', 'c']],
+    ['{}', []],
+  ])('%j has the members %j', (text, expected) => {
+    expect(keys(text)).toEqual(expected);
+  });
+
+  it('gives each member its value, a repeated key at its first place with its last value', () => {
+    expect(orderedMembers('{"2":{"a":[1]},"1":"x","2":"y"}')).toEqual([['2', 'y'], ['1', 'x']]);
+  });
+
+  it.each([['[1,2]'], ['null'], ['"text"']])('refuses %j, which is not an object', (text) => {
+    expect(() => orderedMembers(text)).toThrow(TypeError);
+  });
+
+  it.each([['{"a":1'], ['{"a":1,}'], ['']])('refuses %j, which is not JSON', (text) => {
+    expect(() => orderedMembers(text)).toThrow(SyntaxError);
+  });
+});

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { IndexFormatError } from './index_format_error.ts';
+import { getMediaItemList, parseTrackList, type TrackListContext } from './track_list_parse.ts';
+
+const BASE = 'http://h/oss/chimebox2/';
+const ID = (c: string) => c.repeat(32);
+const ctx = (cached: string[] = []): TrackListContext => ({
+  contentBase: BASE,
+  coverPath: (key) => `D/${key.replaceAll('/', '_')}.cover.png`,
+  picturePath: (imageId) => (/^[0-9a-f]{32}$/.test(imageId) ? `D/${imageId}.png` : ''),
+  fileExists: (path) => cached.includes(path),
+});
+
+describe('items of an album', () => {
+  it.each([
+    ['no audioId', { duration: 1000, title: 't.mp3' }, null],
+    ['an empty audioId', { audioId: '', duration: 1000, title: 't.mp3' }, null],
+    ['no duration', { audioId: ID('a'), title: 't.mp3' }, null],
+    ['the number 0', { audioId: ID('a'), duration: 0, title: 't.mp3' }, null],
+    ['the text "0"', { audioId: ID('a'), duration: '0', title: 't.mp3' }, 0],
+    ['812.6', { audioId: ID('a'), duration: 812.6, title: 't.mp3' }, 812],
+    ['812.0', { audioId: ID('a'), duration: 812.0, title: 't.mp3' }, 812],
+    ['the text "950.7"', { audioId: ID('a'), duration: '950.7', title: 't.mp3' }, 950],
+    ['0.9', { audioId: ID('a'), duration: 0.9, title: 't.mp3' }, 0],
+  ])('an item with %s gives %j ms (null: skipped)', (_, item, duration) => {
+    const tracks = getMediaItemList('A', [item], '粤', ctx());
+    expect(tracks.map((t) => t.duration)).toEqual(duration === null ? [] : [duration]);
+  });
+
+  it('skips none items and keeps the order of the rest', () => {
+    const items = [
+      { audioId: ID('1'), duration: 1, title: '一.mp3' },
+      null,
+      { duration: 1, title: '预告.mp3' },
+      { audioId: ID('2'), duration: 2, title: '二.mp3' },
+    ];
+    expect(getMediaItemList('A', items, '普', ctx()).map((t) => t.title)).toEqual(['一.mp3', '二.mp3']);
+  });
+
+  it('builds the record with its addresses and the extras in order', () => {
+    const [t] = getMediaItemList('C/N', [{ audioId: ID('a'), duration: 5, title: 'T.m4a', poetryId: ID('b') }], '粤', ctx());
+    expect(t).toEqual({
+      id: `${BASE}C%2FN%2F%E7%B2%A4%2FT.m4a`,
+      title: 'T.m4a',
+      album: 'N',
+      duration: 5,
+      artUri: 'D/C_N.cover.png',
+      playable: true,
+      extras: {
+        dialect: '粤', albumPrefix: 'C/N', audioId: ID('a'), imageId: null, poetryId: ID('b'), poetryIdF: null,
+        audioUrl: `${BASE}C%2FN%2F%E7%B2%A4%2FT.m4a`,
+        accompanyUrl: `${BASE}${encodeURIComponent('C/N/粤伴奏/T.mp3')}`,
+      },
+    });
+    expect(Object.keys(t.extras)).toEqual(['dialect', 'albumPrefix', 'audioId', 'imageId', 'poetryId', 'poetryIdF', 'audioUrl', 'accompanyUrl']);
+  });
+
+  it.each([
+    ['a cached picture', ID('c'), [`D/${ID('c')}.png`], `D/${ID('c')}.png`],
+    ['a picture not cached', ID('c'), [], 'D/A.cover.png'],
+    ['no picture', undefined, [], 'D/A.cover.png'],
+    ['a picture id that cannot name a file', '../x', ['../x'], 'D/A.cover.png'],
+  ])('shows %s as %j', (_, imageId, cached, artUri) => {
+    const [t] = getMediaItemList('A', [{ audioId: ID('a'), duration: 1, title: 't.mp3', imageId }], '粤', ctx(cached));
+    expect(t.artUri).toBe(artUri);
+  });
+
+  it.each([
+    ['an item that is not an object', ['x']],
+    ['a title that is missing', [{ audioId: ID('a'), duration: 1 }]],
+    ['a duration that is not a length', [{ audioId: ID('a'), duration: 'long', title: 't' }]],
+    ['an id that is not a text', [{ audioId: 7, duration: 1, title: 't' }]],
+    ['items that are not an array', { audioId: ID('a') }],
+  ])('stops at %s', (_, items) => {
+    expect(() => getMediaItemList('A', items, '粤', ctx())).toThrow(IndexFormatError);
+  });
+});
+
+describe('the track list', () => {
+  const item = (n: number) => ({ audioId: ID(String(n)), duration: 1000, title: `${n}.mp3` });
+
+  it('keeps the file order of albums, integer-like keys included', () => {
+    const text = JSON.stringify({ '儿歌/童谣': { 粤: [item(1)], 普: [] } }).slice(0, -1) +
+      ',"2024":{"粤":[],"普":[]},"白噪音":{"粤":[],"普":[]},"10":{"粤":[],"普":[]}}';
+    expect(parseTrackList(text, ctx()).map((a) => a.key)).toEqual(['儿歌/童谣', '2024', '白噪音', '10']);
+  });
+
+  it('gives "白噪音" its Cantonese tracks in both dialects, still marked "粤"', () => {
+    const [noise] = parseTrackList(JSON.stringify({ 白噪音: { 粤: [item(1), item(2)], 普: [item(3)] } }), ctx());
+    expect(noise.p).toEqual(noise.y);
+    expect(noise.p.map((t) => t.extras.dialect)).toEqual(['粤', '粤']);
+  });
+
+  it('reads the dialects apart, one of them possibly empty', () => {
+    const [album] = parseTrackList(JSON.stringify({ 古诗: { 粤: [], 普: [item(1)] } }), ctx());
+    expect(album.y).toEqual([]);
+    expect(album.p.map((t) => [t.title, t.extras.dialect])).toEqual([['1.mp3', '普']]);
+  });
+
+  it.each([
+    ['not JSON', '{"a":'],
+    ['an array', '[]'],
+    ['an album that is not an object', '{"a":[]}'],
+    ['an album without "普"', '{"a":{"粤":[]}}'],
+    ['"白噪音" without "普"', '{"白噪音":{"粤":[]}}'],
+  ])('fails on %s', (_, text) => {
+    expect(() => parseTrackList(text, ctx())).toThrow();
+  });
+});

@@ -1,0 +1,131 @@
+// The track list index "歌曲列表.txt": album key to its items per dialect, in album order,
+// turned into track records. The whole file is read before anything is handed on, so a file
+// that does not fit leaves the catalogue that was there.
+import { contentAddress, storagePaths, TRACK_LIST_FILE } from './content_paths.ts';
+import { IndexFormatError } from './index_format_error.ts';
+import { orderedMembers } from './ordered_json.ts';
+import { albumDisplayName } from './title_names.ts';
+import type { Dialect, TrackItem } from './track_item.ts';
+
+/** The album that takes its Cantonese items for both catalogues. */
+export const WHITE_NOISE = '白噪音';
+
+/** What the records need of the device: the storage address and the cached files. */
+export interface TrackListContext {
+  /** The storage base + the content folder + "/". */
+  contentBase: string;
+  /** The local path of the album's cover (whether or not it is there). */
+  coverPath(albumKey: string): string;
+  /** The local path of a track picture, "" when the id cannot name a file. */
+  picturePath(imageId: string): string;
+  /** A plain existence test of a local file. */
+  fileExists(path: string): boolean;
+}
+
+export interface ParsedAlbum {
+  key: string;
+  /** Cantonese tracks. */
+  y: TrackItem[];
+  /** Mandarin tracks; for "白噪音" the Cantonese list itself. */
+  p: TrackItem[];
+}
+
+const fail = (where: string, expected: string): never => {
+  throw new IndexFormatError(TRACK_LIST_FILE, where, expected);
+};
+
+/** Where an item stands; the text is made only for an error. */
+interface ItemAt {
+  albumKey: string;
+  dialect: Dialect;
+  n: number;
+}
+
+const failAt = (at: ItemAt, member: string, expected: string): never =>
+  fail(`album "${at.albumKey}" "${at.dialect}" item ${at.n}${member ? ` "${member}"` : ''}`, expected);
+
+function optionalText(item: Record<string, unknown>, member: string, at: ItemAt): string | null {
+  const value = item[member];
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : failAt(at, member, 'a text');
+}
+
+/** Milliseconds: the part of the text form before the first "." read as a decimal integer (of a number, its whole part). */
+function durationMs(value: unknown, at: ItemAt): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  const text = typeof value === 'string' ? value.trim() : null;
+  const whole = text?.split('.')[0];
+  if (whole === undefined || !/^[+-]?\d+$/.test(whole)) return failAt(at, 'duration', 'a length in milliseconds');
+  return Number.parseInt(whole, 10);
+}
+
+/**
+ * The album's records for one dialect, in item order. Items that are none, have no
+ * "audioId", have no "duration" or the number 0 as duration are left out.
+ */
+export function getMediaItemList(albumKey: string, items: unknown, dialect: Dialect, ctx: TrackListContext): TrackItem[] {
+  if (!Array.isArray(items)) return fail(`album "${albumKey}" "${dialect}"`, 'an array');
+  const album = albumDisplayName(albumKey);
+  const cover = ctx.coverPath(albumKey);
+  // A component's encoding is the encodings of its pieces joined, so the album's folders are encoded once.
+  const audioFolder = contentAddress(ctx.contentBase, storagePaths.audioFolder(albumKey, dialect));
+  const accompanyFolder = contentAddress(ctx.contentBase, storagePaths.accompanimentFolder(albumKey, dialect));
+  const tracks: TrackItem[] = [];
+  const at: ItemAt = { albumKey, dialect, n: 0 };
+  for (let n = 0; n < items.length; n++) {
+    const raw: unknown = items[n];
+    if (raw === null || raw === undefined) continue;
+    at.n = n;
+    if (typeof raw !== 'object' || Array.isArray(raw)) failAt(at, '', 'an object');
+    const item = raw as Record<string, unknown>;
+    const audioId = optionalText(item, 'audioId', at);
+    if (!audioId) continue;
+    if (item.duration === undefined || item.duration === null || item.duration === 0) continue;
+    const duration = durationMs(item.duration, at);
+    const title = item.title;
+    if (typeof title !== 'string') return failAt(at, 'title', 'a text');
+    const imageId = optionalText(item, 'imageId', at);
+    const poetryId = optionalText(item, 'poetryId', at);
+    const poetryIdF = optionalText(item, 'poetryIdF', at);
+    const picture = imageId ? ctx.picturePath(imageId) : '';
+    const encodedTitle = encodeURIComponent(title);
+    const audioUrl = audioFolder + encodedTitle;
+    // "." passes the encoding unchanged and no escape makes one, so the last "." of the
+    // encoded title is the title's own: what stands before it is the encoded title name.
+    const dot = encodedTitle.lastIndexOf('.');
+    const encodedName = dot < 0 ? encodedTitle : encodedTitle.slice(0, dot);
+    tracks.push({
+      id: audioUrl,
+      title,
+      album,
+      duration,
+      artUri: picture && ctx.fileExists(picture) ? picture : cover,
+      playable: true,
+      extras: {
+        dialect,
+        albumPrefix: albumKey,
+        audioId,
+        imageId,
+        poetryId,
+        poetryIdF,
+        audioUrl,
+        accompanyUrl: `${accompanyFolder}${encodedName}.mp3`,
+      },
+    });
+  }
+  return tracks;
+}
+
+/** Every album of the file in member order, or an error at the first member that does not fit. */
+export function parseTrackList(text: string, ctx: TrackListContext): ParsedAlbum[] {
+  return orderedMembers(text).map(([key, value]) => {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return fail(`album "${key}"`, 'an object');
+    const dialects = value as Record<string, unknown>;
+    const y = getMediaItemList(key, dialects['粤'], '粤', ctx);
+    if (key === WHITE_NOISE) {
+      if (!Array.isArray(dialects['普'])) fail(`album "${key}" "普"`, 'an array');
+      return { key, y, p: y };
+    }
+    return { key, y, p: getMediaItemList(key, dialects['普'], '普', ctx) };
+  });
+}

@@ -1,0 +1,146 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loginDio, userDio } from '../../base_plugin/util/custom_dio.ts';
+import { LoadingUtil } from '../../base_plugin/util/loading_util.ts';
+import { Sp } from '../../base_plugin/util/sp.ts';
+import { setDirectoryPath } from '../model/directories.ts';
+import { deviceInfo } from '../model/device_info.ts';
+import { UserInfo } from '../model/user_info.ts';
+import { userModel } from '../model/user_model.ts';
+import { MyAudioPlayer } from '../my_audio_player.ts';
+import {
+  avatarHost, clockIn, getInviteCode, getUserInfo, initUserInfo, sentVerifyCodeWithAuth, setFeedback, verifyCodeUpdatePhone,
+} from './api.ts';
+import { ContentCache } from './content_cache.ts';
+
+// The road of a real user against the stand-in on the test page's origin, whose one-time code is fixed.
+const CODE = '123456';
+
+/** A fresh account: code request and login through the login page's client; gives the token. */
+async function logIn(): Promise<string> {
+  const phone = `139${String(crypto.getRandomValues(new Uint32Array(1))[0] % 1e8).padStart(8, '0')}`;
+  const device = 'Android_test';
+  expect(await loginDio.req('login/sendMsg', { phone, device, appid: '声声乐' }, { needAuth: false, showLoading: true })).toMatchObject({ ret: 0 });
+  const reply = await loginDio.req('login', { phone, code: CODE, device, invite: '', appid: '声声乐' }, { needAuth: false, showLoading: true });
+  expect(typeof reply.token).toBe('string');
+  return reply.token as string;
+}
+
+/** A small PNG drawn on a canvas, as a picked file. */
+async function picture(name: string): Promise<File> {
+  const canvas = new OffscreenCanvas(40, 30);
+  const g = canvas.getContext('2d')!;
+  g.fillStyle = '#8070ff';
+  g.fillRect(0, 0, 40, 30);
+  return new File([await canvas.convertToBlob({ type: 'image/png' })], name, { type: 'image/png' });
+}
+
+beforeAll(async () => {
+  await Sp.init(`api-test-${crypto.randomUUID()}`);
+  await setDirectoryPath();
+  await ContentCache.instance.load();
+});
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(MyAudioPlayer._getInstance(), 'updateUid').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  for (const name of ContentCache.instance.names().filter((n) => n.startsWith('tempFeedback'))) await ContentCache.instance.delete(name);
+});
+
+describe('the profile after a login', () => {
+  it('stores "userInfo" and the model notifies its listeners', async () => {
+    userDio.token = await logIn();
+    const info = await getUserInfo({ showLoading: true });
+    expect(info).toMatchObject({ isGuest: 0, sex: -1 });
+    expect(info?.phone).toMatch(/^139\d{8}$/);
+    expect(JSON.parse(Sp.getString('userInfo')!)).toEqual(info!.toJson());
+
+    const listener = vi.fn();
+    userModel.addListener(listener);
+    try {
+      initUserInfo();
+      await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
+    } finally {
+      userModel.removeListener(listener);
+    }
+    expect(userModel.userInfo.phone).toBe(info!.phone);
+    expect(userModel.userInfo.isGuest).toBe(0);
+  });
+
+  it('gives the guest placeholder for a token the server does not know', async () => {
+    userDio.token = 'not-a-token';
+    expect({ ...(await getUserInfo()) }).toEqual({ isGuest: 1 });
+  });
+});
+
+describe('a guest', () => {
+  it('sends nothing for the clock-in', async () => {
+    userModel.updateUserInfo(UserInfo.placeholder());
+    const request = vi.spyOn(userDio.dio, 'request');
+    const sent = vi.spyOn(userDio, 'quaverRequest');
+    expect(await clockIn()).toEqual({});
+    expect(request).not.toHaveBeenCalled();
+    expect(sent).not.toHaveBeenCalled();
+  });
+});
+
+describe('the account change', () => {
+  it('replaces the token with the one the code check gives, and the old one stops working', async () => {
+    const old = await logIn();
+    userDio.token = old;
+    userModel.updateUserInfo(await getUserInfo());
+    expect(await sentVerifyCodeWithAuth()).toBe(true);
+    expect(await verifyCodeUpdatePhone(CODE)).toBe(true);
+    expect(userDio.token).not.toBe(old);
+    expect(Sp.getString('token')).toBe(userDio.token);
+    expect(await getInviteCode({ showLoading: false })).toMatch(/^[A-Z0-9]{6}$/);
+    userDio.token = old;
+    expect(await getInviteCode({ showLoading: false })).toBe('');
+  });
+
+  it('keeps the token after a wrong code', async () => {
+    userDio.token = await logIn();
+    const before = userDio.token;
+    await sentVerifyCodeWithAuth();
+    expect(await verifyCodeUpdatePhone('000000')).toBe(false);
+    expect(userDio.token).toBe(before);
+  });
+});
+
+describe('uploads', () => {
+  it('keep an avatar that can be loaded from avatarHost', async () => {
+    userDio.token = await logIn();
+    const reply = await userDio.upload(await picture('avatar.png'));
+    expect(reply).toMatchObject({ ret: 0 });
+    const response = await fetch(`${avatarHost}/${String(reply.data)}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+  });
+
+  it('send feedback with compressed copies of the pictures', async () => {
+    userDio.token = await logIn();
+    userModel.updateUserInfo(await getUserInfo());
+    deviceInfo.device = 'Linux_Chromium_unknown_1';
+    expect(await setFeedback('播放时有杂音', [await picture('a.png'), await picture('b.jpeg')])).toBe(true);
+    const copies = ContentCache.instance.names().filter((n) => n.startsWith('tempFeedback')).sort();
+    expect(copies).toEqual(['tempFeedback0.png', 'tempFeedback1.jpeg']);
+    const bytes = new Uint8Array(await (await ContentCache.instance.read('tempFeedback0.png')).arrayBuffer());
+    expect([...bytes.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  it.each([
+    ['a picture that cannot be read', async () => ['/support/no-such-picture.png']],
+    ['a file that is no picture', async () => [new File(['plain text'], 'note.png')]],
+    ['more pictures than the server takes', async () => Promise.all([1, 2, 3, 4].map((i) => picture(`${i}.png`)))],
+  ])('give false for %s, with the overlay gone', async (_name, pictures) => {
+    userModel.updateUserInfo(UserInfo.placeholder());
+    const dismiss = vi.spyOn(LoadingUtil, 'dismiss');
+    await expect(setFeedback('反馈内容', await pictures())).resolves.toBe(false);
+    expect(dismiss).toHaveBeenCalled();
+    expect(LoadingUtil.isShow).toBe(false);
+  });
+});

@@ -1,0 +1,37 @@
+import { describe, expect, it, vi } from 'vitest';
+import { contentUrl, encodeObjectPath, localNameOf, safeFileName } from './object_path.ts';
+
+vi.mock('./config.ts', () => ({ ossUrl: 'http://oss.test/' }));
+
+describe('object paths', () => {
+  it.each([
+    ['总数据.txt', '%E6%80%BB%E6%95%B0%E6%8D%AE.txt'],
+    ['a #1/b?c/100%.mp3', 'a%20%231/b%3Fc/100%25.mp3'],
+    ['粤/', '%E7%B2%A4/'],
+  ])('encodes every segment of %s', (path, encoded) => {
+    expect(encodeObjectPath(path)).toBe(encoded);
+  });
+
+  it('addresses the content folder', () => {
+    expect(contentUrl('儿歌/封面.png')).toBe('http://oss.test/chimebox2/%E5%84%BF%E6%AD%8C/%E5%B0%81%E9%9D%A2.png');
+  });
+});
+
+describe('local file names', () => {
+  it.each([
+    ['', '总数据.txt', '总数据.txt'],
+    ['A/B/', 'B.png', 'A_B_B.png'],
+    ['../', 'x.txt', '__x.txt'],
+    ['a/', '..', 'a__'],
+    ['a\\b/', 'c\0d.png', 'a_b_c_d.png'],
+    ['', 'x/../../y.png', 'x_____y.png'],
+  ])('%s + %s stays in its directory as %s', (dir, name, local) => {
+    expect(localNameOf(dir, name)).toBe(local);
+    expect(local).not.toMatch(/\.\.|[/\\\0]/);
+  });
+
+  it('never gives "." or ".."', () => {
+    expect(safeFileName('.')).toBe('_');
+    expect(safeFileName('..')).toBe('_');
+  });
+});

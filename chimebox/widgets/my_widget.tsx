@@ -1,0 +1,136 @@
+import type { ReactNode } from 'react';
+import { Sp, SpKeys } from '../../base_plugin/util/sp.ts';
+import { css } from '../../base_plugin/util/color.ts';
+import { sp, sr } from '../../base_plugin/util/screen_util.ts';
+import type { NavigatorController } from '../../platform/navigator/navigator_controller.ts';
+import { Route } from '../../platform/navigator/route.ts';
+import { txtF } from '../util/txt_f.tsx';
+
+type Action = () => void;
+
+/** What the mobile-data card changes of the app-wide playback state (the fields of `MyAudioPlayer` of these names). */
+export interface TrafficPlaybackState {
+  trafficDialogShowing: boolean;
+  setTrafficPlayback(value: boolean): unknown;
+  readonly handler: { play(): unknown } | null | undefined;
+}
+
+const CANCELLATION_MESSAGE = '注销后产品数据将无法找回，是否申请注销账户？谨慎操作！\n为了数据安全，七天内登录自动取消注销。';
+
+/** The view builders shared by many screens; made on first use and kept for the app's life. */
+export class MyWidget {
+  private static instance: MyWidget | null = null;
+
+  static _getInstance(): MyWidget {
+    return (MyWidget.instance ??= new MyWidget());
+  }
+
+  private constructor() {}
+
+  /** The one yes-or-no card of the app. It closes nothing itself: each button only runs its action. */
+  static buildBaseDialogWidget(
+    title: string, message: string, cancelText: string, confirmText: string, onCancel: Action, onConfirm: Action,
+  ): ReactNode {
+    const button = { width: sp(246), height: sp(88), border: 'none', padding: 0, fontFamily: 'inherit', cursor: 'pointer' } as const;
+    return (
+      <div
+        data-confirm-card=""
+        role="dialog"
+        aria-label={title}
+        style={{
+          width: sp(580), height: sp(482), borderRadius: sr(80), background: '#ffffff', boxSizing: 'border-box',
+          display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center',
+        }}
+      >
+        {txtF(title, sp(36), { c: 0x05080f, fontWeight: 500, align: 'center' })}
+        <div style={{ padding: `0 ${sp(20)}px` }}>{txtF(message, sp(30), { c: 0xadaec3, align: 'center' })}</div>
+        <div style={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>
+          <button type="button" style={{ ...button, background: 'transparent' }} onClick={onCancel}>
+            {txtF(cancelText, sp(32), { c: 0x7d7d8d, align: 'center' })}
+          </button>
+          <button type="button" style={{ ...button, background: css(0xff8070ff), borderRadius: sp(88) }} onClick={onConfirm}>
+            {txtF(confirmText, sp(32), { c: 0xffffff, align: 'center' })}
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  /** The card before the photo library is first opened for the avatar; `navigator` is the dialog's. */
+  static buildIsMediaPermissionsWidget1(navigator: NavigatorController, action: Action): ReactNode {
+    return MyWidget.flagCard(navigator, SpKeys.mediaPermissions1, '获取媒体访问权限', '访问相册，获取图片用于头像设置等', '继续', action);
+  }
+
+  /** The card before the photo library is first opened for a feedback picture; `navigator` is the dialog's. */
+  static buildIsMediaPermissionsWidget2(navigator: NavigatorController, action: Action): ReactNode {
+    return MyWidget.flagCard(navigator, SpKeys.mediaPermissions2, '获取媒体访问权限', '访问相册，获取图片用于反馈图片上传等', '继续', action);
+  }
+
+  /** The microphone gate: runs the action at once once it was accepted, else asks first on `navigator`. */
+  buildBaseDialog(navigator: NavigatorController, action: Action): void {
+    if (Sp.getBool(SpKeys.microphonePermissions)) {
+      action();
+      return;
+    }
+    MyWidget.openCard(navigator, () => MyWidget.flagCard(navigator, SpKeys.microphonePermissions, '访问麦克风', '用于播放歌曲时可以录音跟唱', '同意', action));
+  }
+
+  /** The recording-exists gate: asks on `navigator` only when `warn` is true. */
+  buildNoKeyBaseDialog(warn: boolean, message: string, navigator: NavigatorController, action: Action): void {
+    if (!warn) {
+      action();
+      return;
+    }
+    MyWidget.openCard(navigator, () => MyWidget.buildBaseDialogWidget('录音已存在', message, '取消', '同意', () => navigator.pop(), () => {
+      navigator.pop();
+      action();
+    }));
+  }
+
+  /**
+   * The mobile-data card; both buttons end the guard's pending state. "同意" allows mobile data and
+   * plays, "不同意" refuses it and playback stays paused. `navigator` is the dialog's.
+   */
+  static buildIsTrafficPlaybackWidget(navigator: NavigatorController, state: TrafficPlaybackState): ReactNode {
+    return MyWidget.buildBaseDialogWidget('流量播放', '当前移动网络，继续使用将产生流量费用', '不同意', '同意', () => {
+      state.trafficDialogShowing = false;
+      state.setTrafficPlayback(false);
+      navigator.pop();
+    }, () => {
+      state.trafficDialogShowing = false;
+      navigator.pop();
+      state.setTrafficPlayback(true);
+      void state.handler?.play();
+    });
+  }
+
+  /** Asks on `navigator` before the cache is cleared. */
+  showClearCacheWidget(navigator: NavigatorController, action: Action): void {
+    MyWidget.openCard(navigator, () => MyWidget.buildBaseDialogWidget('清理占用空间', '清理后需要重新使用流量加载', '不同意', '同意', () => navigator.pop(), () => {
+      navigator.pop();
+      action();
+    }));
+  }
+
+  /** The account-cancellation card; its caller opens it in a dialog that a tap outside closes. */
+  static buildCancellationAccountWidget(navigator: NavigatorController, action: Action): ReactNode {
+    return MyWidget.buildBaseDialogWidget('注销账户', CANCELLATION_MESSAGE, '不同意', '同意', () => navigator.pop(), () => {
+      navigator.pop();
+      action();
+    });
+  }
+
+  /** A one-time explanation: only the confirming button stores its flag, then closes and runs the action. */
+  private static flagCard(navigator: NavigatorController, flag: string, title: string, message: string, confirm: string, action: Action): ReactNode {
+    return MyWidget.buildBaseDialogWidget(title, message, '取消', confirm, () => navigator.pop(), () => {
+      void Sp.setBool(flag, true);
+      navigator.pop();
+      action();
+    });
+  }
+
+  /** A centred card in a dialog that a tap outside does not close. */
+  private static openCard(navigator: NavigatorController, card: () => ReactNode): void {
+    void navigator.push(new Route(card, { transition: 'dialog', barrierDismissible: false, name: 'confirm' }));
+  }
+}
