@@ -1,14 +1,12 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createServer as createViteServer, type Plugin, type ViteDevServer } from 'vite';
 import { orderedMembers } from '../chimebox/model/ordered_json.ts';
 import { convertToTraditionalChinese } from '../chimebox/model/script_conversion.ts';
-import { standInHandler } from '../devserver/server.ts';
 import type { CatalogueProbe } from './catalogue_probe.ts';
+import { openProbe, startProbeServer, type ProbeCall, type ProbeServer } from './probe_server.ts';
 
 const repo = resolve(import.meta.dirname, '..');
 const sample = resolve(repo, 'devserver/content/chimebox2');
@@ -81,79 +79,38 @@ test.describe('the catalogue load of the app', () => {
   });
 });
 
-// The rest reads the engine's state, which no screen of the app shows yet: a probe page on a
-// development server of its own, whose storage is the stand-in's over a copy of the content
-// that the tests change.
-async function freePort(): Promise<number> {
-  const server = createNetServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((done) => server.close(done));
-  return port;
-}
-
-/** The probe page, and the storage of the stand-in over `contentDir` at "/oss/". */
-function probePage(contentDir: string): Plugin {
-  const html = '<!doctype html><html><head><meta charset="utf-8"></head><body><script type="module" src="/e2e/catalogue_probe.ts"></script></body></html>';
-  return {
-    name: 'catalogue-probe-page',
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => standInHandler(contentDir, () => next())(req, res));
-      server.middlewares.use('/catalogue-probe.html', (req, res) => {
-        void server.transformIndexHtml('/catalogue-probe.html', html).then((page) => {
-          res.setHeader('content-type', 'text/html; charset=utf-8');
-          res.end(page);
-        });
-      });
-    },
-  };
-}
+// The rest reads the engine's state, which no screen of the app shows yet: a probe page whose
+// storage is the stand-in's over a copy of the content that the tests change.
 
 /** A call on the probe, run in the page: it may use only its two arguments. */
-type ProbeCall<R, A> = (probe: CatalogueProbe, arg: A) => R | Promise<R>;
-type Probe = <R, A = undefined>(call: ProbeCall<R, A>, arg?: A) => Promise<R>;
+type Probe = ProbeCall<CatalogueProbe>;
 
 test.describe('the catalogue, the content cache and the words', () => {
   test.describe.configure({ mode: 'serial' });
 
   let content: string;
-  let vite: ViteDevServer;
-  let probeUrl: string;
+  let server: ProbeServer;
   const trackListPath = () => join(content, 'chimebox2', TRACKS);
 
   test.beforeAll(async () => {
     content = mkdtempSync(join(tmpdir(), 'catalogue-e2e-'));
     cpSync(sample, join(content, 'chimebox2'), { recursive: true });
-    const vitePort = await freePort();
-    vite = await createViteServer({
-      configFile: resolve(repo, 'vite.config.ts'),
-      root: repo,
-      cacheDir: resolve(repo, 'node_modules/.vite-catalogue-e2e'),
-      logLevel: 'error',
-      plugins: [probePage(content)],
-      server: { host: '127.0.0.1', port: vitePort, strictPort: true, hmr: false },
-    });
-    await vite.listen();
-    probeUrl = `http://127.0.0.1:${vitePort}/catalogue-probe.html`;
+    server = await startProbeServer('catalogue-probe', 'catalogue_probe.ts', content);
   });
 
   test.afterAll(async () => {
-    await vite?.close();
+    await server?.close();
     rmSync(content, { recursive: true, force: true });
   });
 
-  async function openProbe(page: Page): Promise<Probe> {
-    await page.goto(probeUrl);
-    await page.waitForFunction(() => 'catalogueProbe' in window, null, { timeout: 30_000 });
-    return (call, arg) => page.evaluate(`(${call.toString()})(window.catalogueProbe, ${JSON.stringify(arg ?? null)})`);
-  }
+  const probeOf = (page: Page): Promise<Probe> => openProbe<CatalogueProbe>(page, server, 'catalogueProbe');
 
   const sampleText = () => readFileSync(join(sample, TRACKS), 'utf8');
   const complete = (probe: Probe) =>
     expect.poll(() => probe((p) => p.albums('粤').length), { timeout: 15_000 }).toBe(expectedAlbums(sampleText(), '粤').length);
 
   test('holds the albums of the file in its order in each dialect, "白噪音" in both', async ({ page }) => {
-    const probe = await openProbe(page);
+    const probe = await probeOf(page);
     await probe((p) => p.start());
     await complete(probe);
     expect(await probe((p) => p.albums('粤'))).toEqual(expectedAlbums(sampleText(), '粤'));
@@ -163,10 +120,10 @@ test.describe('the catalogue, the content cache and the words', () => {
   });
 
   test('an offline start builds the catalogue from the local copies', async ({ page, context }) => {
-    let probe = await openProbe(page);
+    let probe = await probeOf(page);
     await probe((p) => p.start());
     await complete(probe);
-    probe = await openProbe(page);
+    probe = await probeOf(page);
     await context.setOffline(true);
     await probe((p) => p.start());
     expect(await probe((p) => p.albums('粤'))).toEqual(expectedAlbums(sampleText(), '粤'));
@@ -175,7 +132,7 @@ test.describe('the catalogue, the content cache and the words', () => {
   });
 
   test('a first start offline fills the catalogue within about two seconds of going online', async ({ page, context }) => {
-    const probe = await openProbe(page);
+    const probe = await probeOf(page);
     const retries: string[] = [];
     page.on('console', (m) => {
       if (m.text() === '文件未缓存重新写入') retries.push(m.text());
@@ -196,7 +153,7 @@ test.describe('the catalogue, the content cache and the words', () => {
     `{${members.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`;
 
   test('a changed track list on the storage appears after a refresh', async ({ page }) => {
-    const probe = await openProbe(page);
+    const probe = await probeOf(page);
     await probe((p) => p.start());
     await complete(probe);
     const original = sampleText();
@@ -223,7 +180,7 @@ test.describe('the catalogue, the content cache and the words', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => logged.push(m.text()));
     const seen = recordStorage(page);
-    const probe = await openProbe(page);
+    const probe = await probeOf(page);
     await probe((p) => p.start());
     await complete(probe);
     const original = sampleText();
@@ -265,7 +222,7 @@ test.describe('the catalogue, the content cache and the words', () => {
       await new Promise((done) => setTimeout(done, 2500));
       await route.continue();
     });
-    const probe = await openProbe(page);
+    const probe = await probeOf(page);
     await probe((p) => p.start());
     await page.waitForTimeout(7000);
     expect(spans.length).toBeGreaterThanOrEqual(2);
@@ -285,7 +242,7 @@ test.describe('the catalogue, the content cache and the words', () => {
     const classic = members.find(([k]) => k === '国学启蒙/三字经')![1];
     writeFileSync(trackListPath(), trackListText([...members, [key, classic]]));
     try {
-      const probe = await openProbe(page);
+      const probe = await probeOf(page);
       await probe((p) => p.start());
       await expect.poll(() => seen.some((s) => s.path === `${key}/${name}.png` && s.status === 200), { timeout: 15_000 }).toBe(true);
       const words = readFileSync(join(folder, '粤词/人之初.txt'), 'utf8');
@@ -301,7 +258,7 @@ test.describe('the catalogue, the content cache and the words', () => {
 
   test('a started track\'s audio, words and picture are cached and verified, and its words read from the cache', async ({ page }) => {
     const seen = recordStorage(page);
-    const probe = await openProbe(page);
+    const probe = await probeOf(page);
     await probe((p) => p.start());
     await complete(probe);
     const none: [boolean, boolean] = [false, false];
@@ -328,7 +285,7 @@ test.describe('the catalogue, the content cache and the words', () => {
     });
     writeFileSync(trackListPath(), trackListText(members));
     try {
-      const probe = await openProbe(page);
+      const probe = await probeOf(page);
       await probe((p) => p.start());
       await complete(probe);
       const simplified = readFileSync(join(sample, classic, '粤词/人之初.txt'), 'utf8');
@@ -355,7 +312,7 @@ test.describe('the catalogue, the content cache and the words', () => {
     const original = readFileSync(picture);
     writeFileSync(picture, readFileSync(join(content, 'chimebox2', '国学启蒙/古诗熏听/图/静夜思.png')));
     try {
-      const probe = await openProbe(page);
+      const probe = await probeOf(page);
       await probe((p) => p.start());
       await complete(probe);
       for (let round = 1; round <= 2; round++) {
@@ -372,7 +329,7 @@ test.describe('the catalogue, the content cache and the words', () => {
 
   test('the audio of an album is cached in one run, and a second run meanwhile does nothing', async ({ page }) => {
     const seen = recordStorage(page);
-    const probe = await openProbe(page);
+    const probe = await probeOf(page);
     await probe((p) => p.start());
     await complete(probe);
     const album = '国学启蒙/三字经';

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { createServer as createViteServer, type Plugin, type ViteDevServer } from 'vite';
-import { openStandIn, standInHandler } from '../devserver/server.ts';
+import { join } from 'node:path';
+import { openStandIn } from '../devserver/server.ts';
+import { openProbe, startProbeServer, type ProbeCall, type ProbeServer } from './probe_server.ts';
 import type { TransportProbe } from './transport_probe.ts';
 
 // The stand-in runs with a fixed one-time code (FIXED_CODE) and fresh state for the end-to-end tests.
@@ -65,66 +64,29 @@ test.describe('the app', () => {
   });
 });
 
-// The user model and the clock-in call are not reached by any screen yet: a probe page on a
-// development server of its own drives the app's modules, against a stand-in with the fixed code.
-async function freePort(): Promise<number> {
-  const server = createNetServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((done) => server.close(done));
-  return port;
-}
+// The user model and the clock-in call are not reached by any screen yet: a probe page drives
+// the app's modules, against a stand-in with the fixed code.
 
-function probePage(root: string): Plugin {
-  const html = '<!doctype html><html><head><meta charset="utf-8"></head><body><script type="module" src="/e2e/transport_probe.ts"></script></body></html>';
-  return {
-    name: 'transport-probe-page',
-    configureServer(server) {
-      openStandIn({ dataDir: join(root, 'data'), fixedCode: CODE, fresh: true });
-      server.middlewares.use((req, res, next) => standInHandler(join(root, 'content'), () => next())(req, res));
-      server.middlewares.use('/transport-probe.html', (_req, res) => {
-        void server.transformIndexHtml('/transport-probe.html', html).then((page) => {
-          res.setHeader('content-type', 'text/html; charset=utf-8');
-          res.end(page);
-        });
-      });
-    },
-  };
-}
-
-type Probe = <R, A = undefined>(call: (probe: TransportProbe, arg: A) => R | Promise<R>, arg?: A) => Promise<R>;
+type Probe = ProbeCall<TransportProbe>;
 
 test.describe('the profile and the user model', () => {
   test.describe.configure({ mode: 'serial' });
-  const repo = resolve(import.meta.dirname, '..');
   let root: string;
-  let vite: ViteDevServer;
-  let probeUrl: string;
+  let server: ProbeServer;
 
   test.beforeAll(async () => {
     root = mkdtempSync(join(tmpdir(), 'transport-e2e-'));
-    const port = await freePort();
-    vite = await createViteServer({
-      configFile: resolve(repo, 'vite.config.ts'),
-      root: repo,
-      cacheDir: resolve(repo, 'node_modules/.vite-transport-e2e'),
-      logLevel: 'error',
-      plugins: [probePage(root)],
-      server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-    });
-    await vite.listen();
-    probeUrl = `http://127.0.0.1:${port}/transport-probe.html`;
+    openStandIn({ dataDir: join(root, 'data'), fixedCode: CODE, fresh: true });
+    server = await startProbeServer('transport-probe', 'transport_probe.ts', join(root, 'content'));
   });
 
   test.afterAll(async () => {
-    await vite?.close();
+    await server?.close();
     rmSync(root, { recursive: true, force: true });
   });
 
-  async function openProbe(page: Page): Promise<Probe> {
-    await page.goto(probeUrl);
-    await page.waitForFunction(() => 'transportProbe' in window, null, { timeout: 30_000 });
-    const probe: Probe = (call, arg) => page.evaluate(`(${call.toString()})(window.transportProbe, ${JSON.stringify(arg ?? null)})`);
+  async function probeOf(page: Page): Promise<Probe> {
+    const probe = await openProbe<TransportProbe>(page, server, 'transportProbe');
     await probe((p) => p.start());
     return probe;
   }
@@ -135,7 +97,7 @@ test.describe('the profile and the user model', () => {
       const url = new URL(r.url());
       if (url.pathname === '/api/myUser/userinfo') profiles.push(url.searchParams.get('token') ?? '');
     });
-    const probe = await openProbe(page);
+    const probe = await probeOf(page);
     const account = phone();
     const token = await probe((p, a) => p.logIn(a, '123456'), account);
     expect(token).not.toBe('');
@@ -162,7 +124,7 @@ test.describe('the profile and the user model', () => {
       const path = new URL(r.url()).pathname;
       if (path.startsWith('/api/')) sent.push(path);
     });
-    const probe = await openProbe(page);
+    const probe = await probeOf(page);
     await probe((p) => p.becomeGuest());
     expect(await probe((p) => p.clockIn())).toEqual({});
     await page.waitForTimeout(300);
