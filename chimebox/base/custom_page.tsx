@@ -4,6 +4,7 @@ import { C, css } from '../../base_plugin/util/color.ts';
 import { CupertinoSwitch } from '../../base_plugin/util/cupertino_switch.tsx';
 import { assetUrl, TapArea } from '../../base_plugin/util/layout.tsx';
 import { sh, sp, sw } from '../../base_plugin/util/screen_util.ts';
+import { NameWidget } from '../page/my/name_widget.tsx';
 import { BottomToTopRoute } from './bottom_to_top_route.ts';
 
 /** Base of the app's own pages: size shorthands, the app's back icon, settings rows and the bottom-to-top push. */
@@ -91,6 +92,11 @@ export abstract class CustomPageState<P = object> extends BasePageState<P> {
         <CupertinoSwitch value={value} onChanged={onChanged} activeColor={css(0xff8070ff)} scale={sh(1.3)} />
       </div>
     );
+  }
+
+  /** The signed-in user's name. */
+  buildUserName(): ReactNode {
+    return <NameWidget nameStyle={{ color: css(0xff05080f), fontSize: this.xn(34), fontWeight: 500 }} />;
   }
 
   /** Pushes the page in a bottom-to-top route and resolves with its result. */
