@@ -12,7 +12,7 @@ import { SetBabyInfoPage } from './first_run_pages.tsx';
 import { globalInit, saveLocalToken } from './global_init.ts';
 import { MyData } from './model/my_data.ts';
 import { MyBottomNavigationBarPage } from './my_bottom_navigation_bar_page.tsx';
-import { getUserInfo } from './util/api.ts';
+import { getUserInfo, setLocalToken } from './util/api.ts';
 import { appName, privacyUrl } from './util/config.ts';
 import { MyTool } from './util/my_tool.tsx';
 
@@ -55,6 +55,7 @@ export class SplashScreen extends Component {
   /** After a login: keep the token, then the child profile step when the profile lacks a name or an avatar. */
   static async onLogin(token: string, navigator: NavigatorController): Promise<void> {
     userDio.token = token;
+    setLocalToken(token);
     void saveLocalToken(token);
     const user = await getUserInfo({ showLoading: true });
     // Absent means no value: an empty name or avatar counts as given.
