@@ -52,8 +52,11 @@ class BackHistory {
         this.disarmQueued = false;
         if (this.entries.length === 0 && this.armed) {
           this.armed = false;
-          this.silent++;
-          history.back();
+          // Only take back our own entry: going back from anything else would leave the page.
+          if ((history.state as { chimeboxGuard?: boolean } | null)?.chimeboxGuard) {
+            this.silent++;
+            history.back();
+          }
         }
       });
     }

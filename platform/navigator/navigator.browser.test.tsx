@@ -1,6 +1,6 @@
 import { act, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from './navigator_controller.ts';
 import { NavigatorView } from './navigator_view.tsx';
 import { Route } from './route.ts';
@@ -143,5 +143,17 @@ describe('navigator', () => {
     });
     await settle();
     expect(mountedPages()).toEqual(['root']);
+  });
+
+  it('never goes back past a history entry it did not make', async () => {
+    await act(async () => void nav.push(() => <Page name="a" />));
+    await settle();
+    // Someone else's entry now stands where the guard was.
+    history.replaceState({ other: true }, '');
+    const back = vi.spyOn(history, 'back');
+    await act(async () => void nav.pop());
+    await settle();
+    expect(back).not.toHaveBeenCalled();
+    back.mockRestore();
   });
 });
