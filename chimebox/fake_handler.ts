@@ -38,6 +38,7 @@ export function fakeHandler(queue: TrackItem[] = [], current: TrackItem | null =
         };
       });
     },
+    removeQueueItem: (item) => log(`removeQueueItem ${item.id}`),
     play: () => log('play'),
     pause: () => log('pause'),
     stop: () => log('stop'),

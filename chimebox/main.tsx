@@ -11,6 +11,7 @@ import { MyApp } from './my_app.tsx';
 import { MyAudioPlayer } from './my_audio_player.ts';
 import { MyPageModel } from './my_page_model.ts';
 import { MyTimingModel } from './my_timing_model.ts';
+import './playback_registration.ts';
 import { setLocalToken } from './util/api.ts';
 import { MyDio } from './util/my_dio.ts';
 

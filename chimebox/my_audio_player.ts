@@ -17,6 +17,10 @@ import { applyCycleMode, applyModeType, switchModeType } from './play_modes.ts';
 import { handOverQueue } from './queue_hand_over.ts';
 import { albumRoutePage, playerPage } from './route_pages.tsx';
 import { MyTool } from './util/my_tool.tsx';
+import { setClockIn } from './daily_clock_in.ts';
+import { isTrafficPlayback } from './mobile_data_guard.ts';
+import { isControlTimePlay } from './night_lock.ts';
+import { checkAudio } from './track_check.ts';
 
 /** The stored list as an ordered set, read from the preferences' memory copy at once. */
 function storedSet(key: string): Set<string> {
@@ -329,6 +333,26 @@ export class MyAudioPlayer extends ChangeNotifier {
   }
 
   // The last signed-in user, for the play log.
+
+  /** Checks that the track's audio is still on the storage; a missing track leaves its album and the queue. */
+  checkAudio(track: TrackItem, o: { count?: number } = {}): Promise<void> {
+    return checkAudio(track, o);
+  }
+
+  /** The mobile-data guard of a track start. */
+  isTrafficPlayback(): Promise<void> {
+    return isTrafficPlayback();
+  }
+
+  /** The night lock: pauses between 23:00 and 6:00 while the usage lock is on. */
+  isControlTimePlay(): Promise<void> {
+    return isControlTimePlay();
+  }
+
+  /** The daily clock-in. */
+  setClockIn(): Promise<void> {
+    return setClockIn();
+  }
 
   updateUid(user: UserInfo): void {
     const id = user.id;

@@ -21,6 +21,8 @@ export interface MyAudioPlayerHandler {
   playFromMediaId(mediaId: string): Promise<void>;
   /** A negative index swaps the track with its original or accompaniment counterpart in place. */
   insertQueueItem(index: number, item: TrackItem): Promise<void>;
+  /** Takes the track out of the queue (a missing track). */
+  removeQueueItem(item: TrackItem): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;

@@ -1,8 +1,17 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { PlaceholderPage } from './base/placeholder_page.tsx';
+import { outerNavigator } from '../platform/navigator/app_navigators.ts';
+import { MyAudioPlayer } from './my_audio_player.ts';
+import { runPlaybackStartTasks } from './playback_start_tasks.ts';
 
 /** The root navigation with the home and my tabs. */
 export function MyBottomNavigationBarPage(props: { exitWidget?: ReactNode }): ReactNode {
+  useEffect(() => {
+    // The engine's dialogs (clock-in, mobile data, queue errors) open over the shell from now on.
+    MyAudioPlayer._getInstance().context = outerNavigator;
+    // After the first frame: the play log opens; the clock-in and the stored rows' upload follow 3 s later.
+    return runPlaybackStartTasks();
+  }, []);
   return (
     <PlaceholderPage
       name="MyBottomNavigationBarPage"

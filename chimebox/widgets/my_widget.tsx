@@ -4,6 +4,7 @@ import { css } from '../../base_plugin/util/color.ts';
 import { sp, sr } from '../../base_plugin/util/screen_util.ts';
 import type { NavigatorController } from '../../platform/navigator/navigator_controller.ts';
 import { Route } from '../../platform/navigator/route.ts';
+import { buildClockInWidget, buildClockInWidget1 } from '../clock_in_cards.tsx';
 import { txtF } from '../util/txt_f.tsx';
 
 type Action = () => void;
@@ -119,6 +120,12 @@ export class MyWidget {
       action();
     });
   }
+
+  /** The clock-in success card: points, streak lines and bar, "我知道了". */
+  static buildClockInWidget = buildClockInWidget;
+
+  /** The clock-in card of the monthly reward. */
+  static buildClockInWidget1 = buildClockInWidget1;
 
   /** A one-time explanation: only the confirming button stores its flag, then closes and runs the action. */
   private static flagCard(navigator: NavigatorController, flag: string, title: string, message: string, confirm: string, action: Action): ReactNode {

@@ -10,5 +10,6 @@ export interface MediaItem {
   /** The picture's address. */
   artUri?: string;
   playable?: boolean;
-  extras?: Readonly<Record<string, unknown>>;
+  /** The app's own values; any object, so an app's typed record (an interface) fits. */
+  extras?: object;
 }

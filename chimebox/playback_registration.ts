@@ -1,0 +1,32 @@
+// Installs the playback engine's handler registration; imported once by the entry, before the
+// start-up registers the handler.
+import { AudioService, type AudioServiceConfig } from '../platform/audio_service/audio_service.ts';
+import { AudioPlayerHandlerImpl } from './audio_player_handler_impl.ts';
+import { provideHandlerRegistration } from './my_audio_player_handler.ts';
+import { appHandlerEnvironment } from './track_start_actions.ts';
+
+/** The background audio service's settings; on the web only the seek steps take effect. */
+export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = {
+  resumeOnClick: true,
+  notificationChannelId: 'com.quaver.chimebox',
+  notificationChannelName: '声声乐',
+  notificationChannelDescription: null,
+  notificationColor: null,
+  notificationIcon: 'mipmap/ic_launcher',
+  showNotificationBadge: false,
+  notificationClickStartsActivity: true,
+  notificationOngoing: true,
+  stopForegroundOnPause: true,
+  artDownscaleWidth: null,
+  artDownscaleHeight: null,
+  fastForwardInterval: 10_000,
+  rewindInterval: 10_000,
+  preloadArtwork: false,
+};
+
+/** Registers a new handler with the audio service, which binds it to the media session. */
+export function registerAudioHandler(o: { element?: HTMLAudioElement } = {}): Promise<AudioPlayerHandlerImpl> {
+  return AudioService.init(() => new AudioPlayerHandlerImpl({ environment: appHandlerEnvironment, element: o.element }), AUDIO_SERVICE_CONFIG);
+}
+
+provideHandlerRegistration(() => registerAudioHandler());

@@ -1,0 +1,65 @@
+// The check at a track's start that it can be played: a verified cached copy, or an address
+// that answers. A track whose address is definitely gone leaves its album and the queue.
+import { MyData } from './model/my_data.ts';
+import type { TrackItem } from './model/track_item.ts';
+import { MyAudioPlayer } from './my_audio_player.ts';
+import { fireAndForget } from './my_audio_player_handler.ts';
+import { MyDio } from './util/my_dio.ts';
+import { MyTool } from './util/my_tool.tsx';
+import { StorageError } from './util/storage_client.ts';
+
+/** Statuses that say the audio is not there (and will not be on a retry soon). */
+const MISSING_STATUSES: ReadonlySet<number> = new Set([403, 404, 410]);
+const RETRIES = 3;
+const RETRY_MS = 500;
+
+type Answer = 'there' | 'missing' | 'unknown';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Only a definite status counts as missing; a transport failure or no connection tells nothing. */
+async function headAnswer(url: string): Promise<Answer> {
+  try {
+    const response = await MyDio._getInstance().client.head(url);
+    return response.status === 200 ? 'there' : 'unknown';
+  } catch (error) {
+    return error instanceof StorageError && error.status !== null && MISSING_STATUSES.has(error.status) ? 'missing' : 'unknown';
+  }
+}
+
+/**
+ * Checks the track, retrying a missing answer three times 500 ms apart while it stays current.
+ * The fourth missing answer drops it from its album in the current dialect and, while it is
+ * still current, from the queue: playback goes on with the track that takes its place. A check
+ * without a definite answer (offline, a failed connection) ends without removing anything, so
+ * an offline queue does not empty itself.
+ */
+export async function checkAudio(track: TrackItem, { count = 0 }: { count?: number } = {}): Promise<void> {
+  if (MyTool._getInstance().fileExists(MyData.getFilePath(track), track.extras.audioId)) {
+    console.log(`${track.title} 校验音频：缓存`);
+    return;
+  }
+  const answer = await headAnswer(track.id);
+  if (answer === 'there') {
+    console.log(`${track.title} 校验音频：网络`);
+    return;
+  }
+  if (answer === 'unknown') return;
+  const player = MyAudioPlayer._getInstance();
+  if (count < RETRIES) {
+    console.log(`${track.title} 校验音频：${count + 1}次`);
+    await wait(RETRY_MS);
+    if (player.handler?.mediaItem.value?.id === track.id) await checkAudio(track, { count: count + 1 });
+    return;
+  }
+  MyTool._getInstance().showToast('获取歌曲列表出错，请回主页刷新');
+  const album = player.allItemMap().get(track.extras.albumPrefix);
+  if (album) {
+    for (let i = album.length - 1; i >= 0; i--) if (album[i].id === track.id) album.splice(i, 1);
+  }
+  const handler = player.handler;
+  if (handler && handler.mediaItem.value?.id === track.id) {
+    fireAndForget(handler.removeQueueItem(track));
+    fireAndForget(handler.stop().then(() => handler.play()));
+  }
+}

@@ -1,0 +1,28 @@
+// Which audio a queued track plays: its verified cached copy, or its address.
+import { FileSource, UrlSource, type AudioSource } from '../platform/audio/audio_player.ts';
+import { MyData } from './model/my_data.ts';
+import type { TrackItem } from './model/track_item.ts';
+import { ContentCache } from './util/content_cache.ts';
+import { MyTool } from './util/my_tool.tsx';
+
+/**
+ * The local file when it is a valid cached copy of the track's audio id and the track is not
+ * its accompaniment (an accompaniment always streams), else the address in the track's id. The
+ * check answers from the stored digest without reading the file; the file is then opened, and a
+ * copy that cannot be opened streams as well.
+ */
+export async function sourceOfTrack(track: TrackItem): Promise<AudioSource> {
+  const path = MyData.getFilePath(track);
+  if (track.id !== track.extras.accompanyUrl && MyTool._getInstance().fileExists(path, track.extras.audioId)) {
+    const cache = ContentCache.instance;
+    const name = cache.nameOf(path);
+    if (name !== null) {
+      try {
+        return new FileSource(await cache.read(name));
+      } catch {
+        // Deleted since the index was read: the address still plays.
+      }
+    }
+  }
+  return new UrlSource(track.id);
+}
