@@ -64,7 +64,7 @@ export default async function (): Promise<BenchFigure[]> {
     return [
       { name: 'hand-over of a 500-track queue, median', value: median(handOver), unit: 'ms', target: '< 20' },
       { name: 'hand-over of a 500-track queue, worst', value: Math.max(...handOver), unit: 'ms' },
-      { name: 'hand-over of a 500-track queue, every track cached (each file opened), median', value: median(handOverCached), unit: 'ms' },
+      { name: 'hand-over of a 500-track queue, every track cached (files opened as they play), median', value: median(handOverCached), unit: 'ms' },
       { name: 'longest main-thread hold during that hand-over', value: stall, unit: 'ms' },
       { name: 'play tap to playing, uncached track (stand-in on loopback), median', value: median(uncached), unit: 'ms' },
       { name: 'play tap to playing, cached track (OPFS blob), median', value: median(cached), unit: 'ms' },

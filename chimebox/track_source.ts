@@ -8,21 +8,15 @@ import { MyTool } from './util/my_tool.tsx';
 /**
  * The local file when it is a valid cached copy of the track's audio id and the track is not
  * its accompaniment (an accompaniment always streams), else the address in the track's id. The
- * check answers from the stored digest without reading the file; the file is then opened, and a
- * copy that cannot be opened streams as well.
+ * check answers from the stored digest without reading the file; the file is opened only when
+ * the track comes to play, and a copy that cannot be opened then streams from its address.
  */
 export async function sourceOfTrack(track: TrackItem): Promise<AudioSource> {
   const path = MyData.getFilePath(track);
   if (track.id !== track.extras.accompanyUrl && MyTool._getInstance().fileExists(path, track.extras.audioId)) {
     const cache = ContentCache.instance;
     const name = cache.nameOf(path);
-    if (name !== null) {
-      try {
-        return new FileSource(await cache.read(name));
-      } catch {
-        // Deleted since the index was read: the address still plays.
-      }
-    }
+    if (name !== null) return new FileSource(() => cache.read(name), { fallbackUrl: track.id });
   }
   return new UrlSource(track.id);
 }

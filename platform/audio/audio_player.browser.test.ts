@@ -212,6 +212,26 @@ describe('AudioPlayer', () => {
     await expect(fetch(again)).rejects.toThrow();
   });
 
+  it('a file source given an opener opens its file only when it comes to play; a failed open plays its fallback', async () => {
+    const blob = await (await fetch(TRACKS[0])).blob();
+    let opened = 0;
+    const lazy = new FileSource(async () => {
+      opened++;
+      return blob;
+    });
+    const broken = new FileSource(() => Promise.reject(new Error('gone')), { fallbackUrl: TRACKS[2] });
+    const { element, player, playlist } = setUp([new UrlSource(TRACKS[1]), lazy, broken]);
+    await player.setAudioSource(playlist);
+    expect(opened).toBe(0);
+    void player.play();
+    await player.seekToNext();
+    await untilPlayedPast(element, 200);
+    expect([opened, element.src.startsWith('blob:')]).toEqual([1, true]);
+    await player.seekToNext();
+    await untilPlayedPast(element, 200);
+    expect(element.src).toBe(TRACKS[2]);
+  });
+
   it('publishes a duration of 0 while unknown and for an infinite stream', async () => {
     const mediaSource = new MediaSource();
     const liveUrl = URL.createObjectURL(mediaSource);

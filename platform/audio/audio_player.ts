@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
-import type { AudioSource } from './audio_source.ts';
+import type { AudioSource, FileSource } from './audio_source.ts';
 import type { ConcatenatedPlaylist, PlaylistChange } from './concatenated_playlist.ts';
 import { currentAfterRemoval, effectiveIndices, followingIndex, neighbourIndex } from './play_order.ts';
 import type { AudioPlayerError, LoopMode, PlaybackEvent, ProcessingState } from './playback_event.ts';
@@ -356,10 +356,36 @@ export class AudioPlayer {
       this.loadedSource = source;
       this.setDuration(0);
       this.bufferedPositionSubject.next(0);
-      this.element.src = this.sourceUrl.of(source);
       this.setProcessingState('loading');
+      if (source.kind === 'file' && !source.file) {
+        this.openThenLoad(source);
+        return;
+      }
+      this.element.src = this.sourceUrl.of(source);
     }
     if (this.playing) this.startElement();
+  }
+
+  /** Opens a file source that is not open yet, then puts it on the element if it is still the one to play. */
+  private openThenLoad(source: FileSource): void {
+    source.open().then(
+      () => {
+        if (this.loadedSource !== source) return;
+        this.element.src = this.sourceUrl.of(source);
+        if (this.playing) this.startElement();
+      },
+      (error: unknown) => {
+        if (this.loadedSource !== source) return;
+        if (source.fallbackUrl) {
+          this.element.src = source.fallbackUrl;
+          if (this.playing) this.startElement();
+          return;
+        }
+        this.loadedSource = null;
+        this.setProcessingState('idle');
+        this.errorSubject.next({ currentIndex: this.currentIndex, code: 0, message: error instanceof Error ? error.message : String(error) });
+      },
+    );
   }
 
   /** Empties the element and revokes the object URL it played. */

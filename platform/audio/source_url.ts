@@ -10,9 +10,9 @@ export class SourceUrl {
     if (source !== this.source) {
       this.release();
       this.source = source;
-      if (source.kind === 'file') this.objectUrl = URL.createObjectURL(source.file);
+      if (source.kind === 'file' && source.file) this.objectUrl = URL.createObjectURL(source.file);
     }
-    return source.kind === 'file' ? (this.objectUrl ?? '') : source.url;
+    return source.kind === 'file' ? (this.objectUrl ?? source.fallbackUrl ?? '') : source.url;
   }
 
   /** Revokes the object URL held, if any. */
