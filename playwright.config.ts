@@ -6,6 +6,8 @@ const port = Number(process.env.E2E_PORT ?? 8181);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Its own folder: Playwright empties it, and test-results/ holds the other runners' reports.
+  outputDir: 'test-results/e2e-artifacts',
   fullyParallel: true,
   workers: 4,
   timeout: 60_000,
