@@ -21,6 +21,7 @@ const pictures: Picture[] = [
   { source: 'bar_back.svg', output: 'assets/chimebox/images/bar_back.png', width: 144, height: 144 },
   { source: 'more.svg', output: 'assets/chimebox/images/more.png', width: 132, height: 132 },
   { source: '流量播放.svg', output: 'assets/chimebox/images/set/流量播放.png', width: 156, height: 156 },
+  { source: '完成熏听弹框.svg', output: 'assets/chimebox/images/完成熏听弹框.png', width: 1125, height: 993 },
 ];
 
 const sourceDir = import.meta.dirname;
