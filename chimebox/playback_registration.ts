@@ -2,6 +2,7 @@
 // start-up registers the handler.
 import { AudioService, type AudioServiceConfig } from '../platform/audio_service/audio_service.ts';
 import { AudioPlayerHandlerImpl } from './audio_player_handler_impl.ts';
+import { artworkUrlOf } from './media_artwork.ts';
 import { provideHandlerRegistration } from './my_audio_player_handler.ts';
 import { appHandlerEnvironment } from './track_start_actions.ts';
 
@@ -26,7 +27,11 @@ export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = {
 
 /** Registers a new handler with the audio service, which binds it to the media session. */
 export function registerAudioHandler(o: { element?: HTMLAudioElement } = {}): Promise<AudioPlayerHandlerImpl> {
-  return AudioService.init(() => new AudioPlayerHandlerImpl({ environment: appHandlerEnvironment, element: o.element }), AUDIO_SERVICE_CONFIG);
+  return AudioService.init(
+    () => new AudioPlayerHandlerImpl({ environment: appHandlerEnvironment, element: o.element }),
+    AUDIO_SERVICE_CONFIG,
+    { resolveArtwork: artworkUrlOf },
+  );
 }
 
 provideHandlerRegistration(() => registerAudioHandler());

@@ -1,8 +1,8 @@
-import { MediaSessionBinding, type MediaSessionHandler } from './media_session_binding.ts';
+import { MediaSessionBinding, type ArtworkResolver, type MediaSessionHandler } from './media_session_binding.ts';
 
 export { BaseAudioHandler } from './base_audio_handler.ts';
 export type { MediaItem } from './media_item.ts';
-export { MEDIA_SESSION_ACTIONS, MediaSessionBinding, type MediaSessionHandler } from './media_session_binding.ts';
+export { MEDIA_SESSION_ACTIONS, MediaSessionBinding, type ArtworkResolver, type MediaSessionHandler } from './media_session_binding.ts';
 export {
   MediaControl,
   PlaybackState,
@@ -73,13 +73,14 @@ export class AudioService {
   static async init<Handler extends MediaSessionHandler & { fastForwardInterval: number; rewindInterval: number }>(
     builder: () => Handler,
     config: Partial<AudioServiceConfig> = {},
+    o: { resolveArtwork?: ArtworkResolver } = {},
   ): Promise<Handler> {
     const handler = builder();
     const full = { ...DEFAULT_CONFIG, ...config };
     handler.fastForwardInterval = full.fastForwardInterval;
     handler.rewindInterval = full.rewindInterval;
     AudioService.binding?.dispose();
-    const binding = new MediaSessionBinding(handler);
+    const binding = new MediaSessionBinding(handler, navigator.mediaSession, o.resolveArtwork ?? null);
     binding.connect();
     AudioService.binding = binding;
     AudioService.registered = Object.freeze(full);

@@ -94,6 +94,23 @@ describe('MediaSessionBinding', () => {
     expect(session.metadata?.artwork).toEqual([]);
   });
 
+  it('shows the address an artwork resolver gives, and only for the track still current', async () => {
+    const handler = new RecordingHandler();
+    let release: (src: string) => void = () => {};
+    const binding = new MediaSessionBinding(handler, session, (uri) =>
+      uri === 'slow' ? new Promise((done) => (release = done)) : Promise.resolve(`blob:${uri}`));
+    bindings.push(binding);
+    binding.connect();
+    handler.mediaItem.next({ ...TRACK, artUri: '/support/a.png' });
+    expect(session.metadata?.artwork).toEqual([]);
+    await expect.poll(() => session.metadata?.artwork.map((art) => art.src)).toEqual(['blob:/support/a.png']);
+    handler.mediaItem.next({ ...TRACK, id: 'slow', artUri: 'slow' });
+    handler.mediaItem.next({ ...TRACK, id: 'c', artUri: undefined });
+    release('blob:late');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(session.metadata?.artwork).toEqual([]);
+  });
+
   it.each<[MediaSessionAction, MediaSessionActionDetails, string]>([
     ['play', { action: 'play' }, 'play'],
     ['pause', { action: 'pause' }, 'pause'],

@@ -33,6 +33,9 @@ export interface MediaSessionHandler {
  * the media keys. It shows the handler's current track and playback state and sends the
  * session's actions to the handler. Seeking backward and forward use the handler's own steps.
  */
+/** Turns an item's art URI into an address the browser can load (an app's cached file, say), or null for none. */
+export type ArtworkResolver = (artUri: string) => Promise<string | null>;
+
 export class MediaSessionBinding {
   private installed: MediaSessionAction[] = [];
   private subscriptions: Subscription[] = [];
@@ -42,6 +45,7 @@ export class MediaSessionBinding {
   constructor(
     private readonly handler: MediaSessionHandler,
     private readonly session: MediaSession = navigator.mediaSession,
+    private readonly resolveArtwork: ArtworkResolver | null = null,
   ) {}
 
   connect(): void {
@@ -87,15 +91,28 @@ export class MediaSessionBinding {
 
   private showItem(item: MediaItem | null): void {
     this.item = item;
-    this.session.metadata = item
-      ? new MediaMetadata({
-          title: item.title,
-          album: item.album ?? '',
-          artist: item.artist ?? '',
-          artwork: item.artUri ? [{ src: item.artUri }] : [],
-        })
-      : null;
+    const artUri = item?.artUri;
+    this.session.metadata = item ? this.metadataOf(item, artUri && !this.resolveArtwork ? artUri : null) : null;
     this.showState(this.state);
+    if (item && artUri && this.resolveArtwork) {
+      this.resolveArtwork(artUri).then(
+        (src) => {
+          if (src && this.item === item) this.session.metadata = this.metadataOf(item, src);
+        },
+        () => {
+          // No picture, then: the track still shows with its title.
+        },
+      );
+    }
+  }
+
+  private metadataOf(item: MediaItem, artwork: string | null): MediaMetadata {
+    return new MediaMetadata({
+      title: item.title,
+      album: item.album ?? '',
+      artist: item.artist ?? '',
+      artwork: artwork ? [{ src: artwork }] : [],
+    });
   }
 
   private showState(state: PlaybackState): void {
