@@ -1,11 +1,10 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { cpSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
-import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createServer as createViteServer, type Plugin, type ViteDevServer } from 'vite';
-import { openStandIn, standInHandler } from '../devserver/server.ts';
+import { openStandIn } from '../devserver/server.ts';
 import type { PlaybackProbe, StartOptions } from './playback_probe.ts';
+import { openProbe, startProbeServer, type ProbeCall, type ProbeServer } from './probe_server.ts';
 
 // The playback engine in a real page with real audio, against the stand-in. No screen starts
 // playback yet, so a probe page on a development server of its own hands the queues over as
@@ -19,32 +18,7 @@ const BUG = '点虫虫.mp3';
 const ALBUM = [SPIN, BUG, MOON];
 const PHONE = '13800138000';
 
-async function freePort(): Promise<number> {
-  const server = createNetServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((done) => server.close(done));
-  return port;
-}
-
-function probePage(contentDir: string): Plugin {
-  const html = '<!doctype html><html><head><meta charset="utf-8"></head><body><script type="module" src="/e2e/playback_probe.ts"></script></body></html>';
-  return {
-    name: 'playback-probe-page',
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => standInHandler(contentDir, () => next())(req, res));
-      server.middlewares.use('/playback-probe.html', (_req, res) => {
-        void server.transformIndexHtml('/playback-probe.html', html).then((page) => {
-          res.setHeader('content-type', 'text/html; charset=utf-8');
-          res.end(page);
-        });
-      });
-    },
-  };
-}
-
-type ProbeCall<R, A> = (probe: PlaybackProbe, arg: A) => R | Promise<R>;
-type Probe = <R, A = undefined>(call: ProbeCall<R, A>, arg?: A) => Promise<R>;
+type Probe = ProbeCall<PlaybackProbe>;
 
 interface Sent {
   at: number;
@@ -88,36 +62,23 @@ test.describe('the playback engine against the stand-in', () => {
   test.describe.configure({ mode: 'serial' });
 
   let content: string;
-  let vite: ViteDevServer;
-  let probeUrl: string;
+  let server: ProbeServer;
 
   test.beforeAll(async () => {
     content = mkdtempSync(join(tmpdir(), 'playback-e2e-'));
     cpSync(resolve(repo, 'devserver/content/chimebox2'), join(content, 'chimebox2'), { recursive: true });
     cpSync(resolve(repo, 'devserver/content/chimebox'), join(content, 'chimebox'), { recursive: true });
     openStandIn({ dataDir: join(content, '.state'), fixedCode: '123456', fresh: true });
-    const port = await freePort();
-    vite = await createViteServer({
-      configFile: resolve(repo, 'vite.config.ts'),
-      root: repo,
-      cacheDir: resolve(repo, 'node_modules/.vite-playback-e2e'),
-      logLevel: 'error',
-      plugins: [probePage(content)],
-      server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-    });
-    await vite.listen();
-    probeUrl = `http://127.0.0.1:${port}/playback-probe.html`;
+    server = await startProbeServer('playback-probe', 'playback_probe.ts', content);
   });
 
   test.afterAll(async () => {
-    await vite?.close();
+    await server?.close();
     rmSync(content, { recursive: true, force: true });
   });
 
-  async function openProbe(page: Page, o: StartOptions = {}): Promise<Probe> {
-    await page.goto(probeUrl);
-    await page.waitForFunction(() => 'playbackProbe' in window, null, { timeout: 30_000 });
-    const probe: Probe = (call, arg) => page.evaluate(`(${call.toString()})(window.playbackProbe, ${JSON.stringify(arg ?? null)})`);
+  async function probeOf(page: Page, o: StartOptions = {}): Promise<Probe> {
+    const probe = await openProbe<PlaybackProbe>(page, server, 'playbackProbe');
     await probe((p, options) => p.start(options), o);
     return probe;
   }
@@ -127,7 +88,7 @@ test.describe('the playback engine against the stand-in', () => {
   test('a signed-in user\'s track played 16 s sends one "playlog" with the record\'s keys and no id', async ({ page }) => {
     test.setTimeout(60_000);
     const sent = recordRequests(page);
-    const probe = await openProbe(page);
+    const probe = await probeOf(page);
     const uid = await probe((p, phone) => p.signIn(phone), PHONE);
     await probe((p, title) => p.play(title), MOON);
     await expect.poll(async () => (await view(probe)).currentTime, { timeout: 10_000 }).toBeGreaterThan(500);
@@ -149,12 +110,12 @@ test.describe('the playback engine against the stand-in', () => {
   test('plays of a signed-in user logged offline go out once, as one batch, after going online and reloading', async ({ page, context }) => {
     test.setTimeout(90_000);
     const sent = recordRequests(page);
-    let probe = await openProbe(page);
+    let probe = await probeOf(page);
     await probe((p, phone) => p.signIn(phone), PHONE);
     for (const title of ALBUM) expect(await probe((p, t) => p.cache(t), title)).toBe(true);
 
     // A new start with the stored sign-in and no profile fetch: the stored profile's user is logged.
-    probe = await openProbe(page);
+    probe = await probeOf(page);
     await context.setOffline(true);
     await probe((p, title) => p.play(title), SPIN);
     for (const title of ALBUM) {
@@ -171,9 +132,9 @@ test.describe('the playback engine against the stand-in', () => {
 
     await context.setOffline(false);
     // The rows are still there at the next start, before its upload.
-    probe = await openProbe(page, { firstFrame: false });
+    probe = await probeOf(page, { firstFrame: false });
     expect((await probe((p) => p.rows())).map((r) => r.title)).toEqual(ALBUM);
-    probe = await openProbe(page);
+    probe = await probeOf(page);
     await expect.poll(() => api(sent, 'playlog/batch').length, { timeout: 8000 }).toBe(1);
     const batch = api(sent, 'playlog/batch')[0].body as Record<string, unknown>[];
     expect(batch.map((r) => r.title)).toEqual(ALBUM);
@@ -188,7 +149,7 @@ test.describe('the playback engine against the stand-in', () => {
   test('a refused batch keeps its rows and is sent again at the next start', async ({ page }) => {
     test.setTimeout(60_000);
     const sent = recordRequests(page);
-    let probe = await openProbe(page);
+    let probe = await probeOf(page);
     await probe((p, phone) => p.signIn(phone), PHONE);
     await probe((p, title) => p.play(title), SPIN);
     await expect.poll(async () => (await probe((p) => p.rows())).length, { timeout: 5000 }).toBe(1);
@@ -203,12 +164,12 @@ test.describe('the playback engine against the stand-in', () => {
       else await route.continue();
     });
     const refusedAt = sent.length;
-    probe = await openProbe(page);
+    probe = await probeOf(page);
     await expect.poll(() => answered, { timeout: 8000 }).toBe(1);
     await page.waitForTimeout(500);
     expect((await probe((p) => p.rows())).map((r) => r.title)).toEqual([BUG]);
 
-    probe = await openProbe(page);
+    probe = await probeOf(page);
     await expect.poll(() => answered, { timeout: 8000 }).toBe(2);
     const batches = api(sent.slice(refusedAt), 'playlog/batch');
     expect(batches).toHaveLength(2);
@@ -221,7 +182,7 @@ test.describe('the playback engine against the stand-in', () => {
     renameSync(file, `${file}.away`);
     try {
       const sent = recordRequests(page);
-      const probe = await openProbe(page);
+      const probe = await probeOf(page);
       await probe((p, title) => p.play(title), BUG);
       await expect.poll(async () => (await probe((p) => p.toasts())), { timeout: 8000 }).toContain('获取歌曲列表出错，请回主页刷新');
       const heads = audio(sent, BUG, 'HEAD').map((s) => s.at);
@@ -242,7 +203,7 @@ test.describe('the playback engine against the stand-in', () => {
   });
 
   test('offline, a track that cannot be checked stays in its album and the queue', async ({ page, context }) => {
-    const probe = await openProbe(page);
+    const probe = await probeOf(page);
     await context.setOffline(true);
     await probe((p, title) => p.play(title), BUG);
     await expect.poll(async () => (await view(probe)).title).toBe(BUG);
@@ -259,7 +220,7 @@ test.describe('the playback engine against the stand-in', () => {
       const connection = Object.assign(new EventTarget(), { type: 'cellular' });
       Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => connection });
     });
-    const probe = await openProbe(page);
+    const probe = await probeOf(page);
     const started = Date.now();
     await probe((p, title) => p.play(title), SPIN);
     await expect.poll(async () => (await view(probe)).playing).toBe(true);
@@ -284,7 +245,7 @@ test.describe('the playback engine against the stand-in', () => {
   for (const [time, locked] of [['23:30', true], ['22:59', false]] as const) {
     test(`with the night lock on, play at ${time} ${locked ? 'pauses with its toast' : 'plays'}`, async ({ page }) => {
       await page.clock.install({ time: new Date(`2026-12-21T${time}:00+08:00`) });
-      const probe = await openProbe(page, { controlTime: true });
+      const probe = await probeOf(page, { controlTime: true });
       await probe((p, title) => p.play(title), SPIN);
       await page.waitForTimeout(2500);
       const now = await view(probe);
@@ -303,7 +264,7 @@ test.describe('the playback engine against the stand-in', () => {
 
   test('the first track of the day clocks in once with its card and date; the next track does not', async ({ page }) => {
     const sent = recordRequests(page);
-    const probe = await openProbe(page, { firstFrame: false });
+    const probe = await probeOf(page, { firstFrame: false });
     await probe((p, phone) => p.signIn(phone), '13800138001');
     await probe((p, title) => p.play(title), SPIN);
     await expect(page.getByText('打卡成功')).toBeVisible({ timeout: 5000 });
@@ -320,10 +281,10 @@ test.describe('the playback engine against the stand-in', () => {
   });
 
   test('a verified cached track plays from a blob: address without a request for its audio', async ({ page }) => {
-    let probe = await openProbe(page);
+    let probe = await probeOf(page);
     expect(await probe((p, title) => p.cache(title), MOON)).toBe(true);
     const sent = recordRequests(page);
-    probe = await openProbe(page);
+    probe = await probeOf(page);
     expect(await probe((p, title) => p.cached(title), MOON)).toBe(true);
     await probe((p, title) => p.play(title), MOON);
     await expect.poll(async () => (await view(probe)).currentTime, { timeout: 8000 }).toBeGreaterThan(1500);
