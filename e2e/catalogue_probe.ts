@@ -1,7 +1,7 @@
 // Served only by the catalogue test's own development server, never part of the app's build:
 // it starts the engine's catalogue load as the app does and lets the test read the state.
+import { recordToasts } from './toast_log.ts';
 import { Sp } from '../base_plugin/util/sp.ts';
-import { currentToast } from '../platform/toast/toast.tsx';
 import { MyData } from '../chimebox/model/my_data.ts';
 import { MyDataChanges } from '../chimebox/model/my_data_changes.ts';
 import type { TrackItem } from '../chimebox/model/track_item.ts';
@@ -35,14 +35,7 @@ function track(album: string, title: string): TrackItem {
   return found;
 }
 
-const toasts: string[] = [];
-let lastToast: string | null = null;
-function noteToast(): void {
-  const now = currentToast();
-  if (now !== lastToast && now !== null) toasts.push(now);
-  lastToast = now;
-}
-setInterval(noteToast, 5);
+const toasts = recordToasts();
 
 const probe: CatalogueProbe = {
   async start() {
@@ -77,10 +70,7 @@ const probe: CatalogueProbe = {
   updatePoetry: (album, title) => MyData.updatePoetry(track(album, title)),
   downAllAudio: (album) => MyData.downAllAudio(player().getMediaItemList(album)),
   isDownAllAudio: () => MyData.isDownAllAudio,
-  toasts: () => {
-    noteToast();
-    return [...toasts];
-  },
+  toasts: () => [...toasts],
 };
 
 (window as Window & { catalogueProbe?: CatalogueProbe }).catalogueProbe = probe;

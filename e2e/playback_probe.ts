@@ -2,6 +2,7 @@
 // it starts the engine as the app does (the handler registration, the start-up, the root
 // navigation's first-frame tasks) with the dialog host mounted, hands queues over as the
 // player screen does, and lets the test read the state that no screen shows yet.
+import { recordToasts } from './toast_log.ts';
 import '../chimebox/playback_registration.ts';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -9,7 +10,7 @@ import { loginDio, userDio } from '../base_plugin/util/custom_dio.ts';
 import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
 import { outerNavigator } from '../platform/navigator/app_navigators.ts';
 import { NavigatorView } from '../platform/navigator/navigator_view.tsx';
-import { currentToast, ToastHost } from '../platform/toast/toast.tsx';
+import { ToastHost } from '../platform/toast/toast.tsx';
 import { DB } from '../chimebox/db.ts';
 import { MyData } from '../chimebox/model/my_data.ts';
 import type { TrackItem } from '../chimebox/model/track_item.ts';
@@ -71,14 +72,7 @@ function track(title: string): TrackItem {
   return found;
 }
 
-const toasts: string[] = [];
-let lastToast: string | null = null;
-function noteToast(): void {
-  const now = currentToast();
-  if (now !== lastToast && now !== null) toasts.push(now);
-  lastToast = now;
-}
-setInterval(noteToast, 5);
+const toasts = recordToasts();
 
 const probe: PlaybackProbe = {
   async start(o) {
@@ -129,7 +123,6 @@ const probe: PlaybackProbe = {
     };
   },
   toasts() {
-    noteToast();
     return [...toasts];
   },
   async rows() {

@@ -33,14 +33,15 @@ export function currentToast(): string | null {
   return current?.text ?? null;
 }
 
-function subscribe(l: () => void): () => void {
+/** Calls the listener whenever a toast shows or goes; returns the unsubscribe. */
+export function onToastChange(l: () => void): () => void {
   listeners.add(l);
   return () => listeners.delete(l);
 }
 
 /** Mount once near the top of the app; it draws the toast above everything and takes no touches. */
 export function ToastHost(): ReactNode {
-  const toast = useSyncExternalStore(subscribe, () => current);
+  const toast = useSyncExternalStore(onToastChange, () => current);
   useEffect(() => {
     if (!toast) return;
     const timer = setTimeout(() => {
