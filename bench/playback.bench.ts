@@ -3,11 +3,10 @@
 // uncached track, and the play log's SQLite statements on OPFS.
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { createServer, type Plugin } from 'vite';
 import type { PlaybackBench } from './playback_harness.ts';
-import { standInHandler } from '../devserver/server.ts';
 import type { BenchFigure } from '../scripts/bench.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { startProbeServer } from '../scripts/probe_page_server.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -16,41 +15,16 @@ function median(times: number[]): number {
   return sorted[sorted.length >> 1];
 }
 
-function harnessPage(): Plugin {
-  const html = '<!doctype html><html><head><meta charset="utf-8"></head><body><script type="module" src="/bench/playback_harness.ts"></script></body></html>';
-  return {
-    name: 'playback-bench-page',
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => standInHandler(resolve(root, 'devserver/content'), () => next())(req, res));
-      server.middlewares.use('/playback-bench.html', (_req, res) => {
-        void server.transformIndexHtml('/playback-bench.html', html).then((page) => {
-          res.setHeader('content-type', 'text/html; charset=utf-8');
-          res.end(page);
-        });
-      });
-    },
-  };
-}
-
 type BenchCall<R> = (bench: PlaybackBench) => Promise<R>;
 
 export default async function (): Promise<BenchFigure[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  const server = await createServer({
-    root,
-    configFile: resolve(root, 'vite.config.ts'),
-    cacheDir: resolve(root, 'node_modules/.vite-playback-bench'),
-    logLevel: 'error',
-    plugins: [harnessPage()],
-    server: { host: '127.0.0.1', port: 5198, strictPort: false, hmr: false },
-  });
-  await server.listen();
+  const server = await startProbeServer('playback-bench', 'bench/playback_harness.ts', resolve(root, 'devserver/content'));
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   try {
     const page = await browser.newPage();
-    const base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5198/';
-    await page.goto(`${base}playback-bench.html`);
+    await page.goto(server.url);
     await page.waitForFunction(() => 'playbackBench' in window, null, { timeout: 60_000 });
     const run = <R>(call: BenchCall<R>): Promise<R> => page.evaluate(`(${call.toString()})(window.playbackBench)`) as Promise<R>;
     await run((b) => b.setUp());

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { orderedMembers } from '../chimebox/model/ordered_json.ts';
 import { convertToTraditionalChinese } from '../chimebox/model/script_conversion.ts';
 import type { CatalogueProbe } from './catalogue_probe.ts';
-import { openProbe, startProbeServer, type ProbeCall, type ProbeServer } from './probe_server.ts';
+import { openProbe, startProbeServer, type ProbeCall, type ProbeServer } from '../scripts/probe_page_server.ts';
 
 const repo = resolve(import.meta.dirname, '..');
 const sample = resolve(repo, 'devserver/content/chimebox2');
@@ -95,7 +95,7 @@ test.describe('the catalogue, the content cache and the words', () => {
   test.beforeAll(async () => {
     content = mkdtempSync(join(tmpdir(), 'catalogue-e2e-'));
     cpSync(sample, join(content, 'chimebox2'), { recursive: true });
-    server = await startProbeServer('catalogue-probe', 'catalogue_probe.ts', content);
+    server = await startProbeServer('catalogue-probe', 'e2e/catalogue_probe.ts', content);
   });
 
   test.afterAll(async () => {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { openStandIn } from '../devserver/server.ts';
 import type { PlaybackProbe, StartOptions } from './playback_probe.ts';
-import { openProbe, startProbeServer, type ProbeCall, type ProbeServer } from './probe_server.ts';
+import { openProbe, startProbeServer, type ProbeCall, type ProbeServer } from '../scripts/probe_page_server.ts';
 
 // The playback engine in a real page with real audio, against the stand-in. No screen starts
 // playback yet, so a probe page on a development server of its own hands the queues over as
@@ -69,7 +69,7 @@ test.describe('the playback engine against the stand-in', () => {
     cpSync(resolve(repo, 'devserver/content/chimebox2'), join(content, 'chimebox2'), { recursive: true });
     cpSync(resolve(repo, 'devserver/content/chimebox'), join(content, 'chimebox'), { recursive: true });
     openStandIn({ dataDir: join(content, '.state'), fixedCode: '123456', fresh: true });
-    server = await startProbeServer('playback-probe', 'playback_probe.ts', content);
+    server = await startProbeServer('playback-probe', 'e2e/playback_probe.ts', content);
   });
 
   test.afterAll(async () => {

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openStandIn } from '../devserver/server.ts';
-import { openProbe, startProbeServer, type ProbeCall, type ProbeServer } from './probe_server.ts';
+import { openProbe, startProbeServer, type ProbeCall, type ProbeServer } from '../scripts/probe_page_server.ts';
 import type { TransportProbe } from './transport_probe.ts';
 
 // The stand-in runs with a fixed one-time code (FIXED_CODE) and fresh state for the end-to-end tests.
@@ -77,7 +77,7 @@ test.describe('the profile and the user model', () => {
   test.beforeAll(async () => {
     root = mkdtempSync(join(tmpdir(), 'transport-e2e-'));
     openStandIn({ dataDir: join(root, 'data'), fixedCode: CODE, fresh: true });
-    server = await startProbeServer('transport-probe', 'transport_probe.ts', join(root, 'content'));
+    server = await startProbeServer('transport-probe', 'e2e/transport_probe.ts', join(root, 'content'));
   });
 
   test.afterAll(async () => {

@@ -4,9 +4,9 @@ import { resolve } from 'node:path';
 import { createServer as createViteServer, type Plugin } from 'vite';
 import { standInHandler } from '../devserver/server.ts';
 
-// Roads that no screen reaches yet are driven through a probe page: a module of e2e/ served by
-// a development server of its own, whose "/api/" and "/oss/" are the stand-in's over a folder
-// the test owns.
+// End-to-end roads that no screen reaches yet, and the benchmarks that run in the browser, drive
+// the app's modules through a probe page: a module of the repository served by a development
+// server of its own, whose "/api/" and "/oss/" are the stand-in's over a folder the caller owns.
 
 export interface ProbeServer {
   /** The probe page's address. */
@@ -22,8 +22,8 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-function probePage(name: string, entry: string, contentDir: string): Plugin {
-  const html = `<!doctype html><html><head><meta charset="utf-8"></head><body><script type="module" src="/e2e/${entry}"></script></body></html>`;
+function probePage(name: string, module: string, contentDir: string): Plugin {
+  const html = `<!doctype html><html><head><meta charset="utf-8"></head><body><script type="module" src="/${module}"></script></body></html>`;
   return {
     name: `${name}-page`,
     configureServer(server) {
@@ -38,8 +38,8 @@ function probePage(name: string, entry: string, contentDir: string): Plugin {
   };
 }
 
-/** Starts a development server that serves `e2e/<entry>` as the page "/<name>.html". */
-export async function startProbeServer(name: string, entry: string, contentDir: string): Promise<ProbeServer> {
+/** Starts a development server that serves the module (a path in the repository) as the page "/<name>.html". */
+export async function startProbeServer(name: string, module: string, contentDir: string): Promise<ProbeServer> {
   const repo = resolve(import.meta.dirname, '..');
   const port = await freePort();
   const vite = await createViteServer({
@@ -47,7 +47,7 @@ export async function startProbeServer(name: string, entry: string, contentDir: 
     root: repo,
     cacheDir: resolve(repo, `node_modules/.vite-${name}`),
     logLevel: 'error',
-    plugins: [probePage(name, entry, contentDir)],
+    plugins: [probePage(name, module, contentDir)],
     server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
   });
   await vite.listen();
