@@ -126,7 +126,7 @@ export class AudioPlayerHandlerImpl extends BaseAudioHandler<TrackItem> implemen
       player.currentIndexStream.subscribe((index) => queueMicrotask(() => this.onCurrentIndex(index))),
       player.positionStream.subscribe((position) => this.onPosition(position)),
     );
-    await this.playlist.addAll(await this._itemsToSources(this.queue.value));
+    await this.playlist.addAll(this._itemsToSources(this.queue.value));
     await player.setAudioSource(this.playlist, { preload: false });
     this.later(500, () => fire(this.play()));
     this.later(1000, () => fire(this.play()));
@@ -138,7 +138,7 @@ export class AudioPlayerHandlerImpl extends BaseAudioHandler<TrackItem> implemen
   override async updateQueue(tracks: readonly TrackItem[]): Promise<void> {
     try {
       await this.playlist.clear();
-      await this.playlist.addAll(await this._itemsToSources(tracks));
+      await this.playlist.addAll(this._itemsToSources(tracks));
     } catch (error) {
       console.warn('audio handler: queue replacement failed:', error);
       this.environment.queueFailed();
@@ -146,13 +146,13 @@ export class AudioPlayerHandlerImpl extends BaseAudioHandler<TrackItem> implemen
   }
 
   override async addQueueItem(track: TrackItem): Promise<void> {
-    await this.playlist.add(await this._itemToSource(track));
+    await this.playlist.add(this._itemToSource(track));
   }
 
   /** At a player index, or for a negative index the swap with the track's original or accompaniment. */
   override async insertQueueItem(index: number, track: TrackItem): Promise<void> {
     if (index < 0) return this.swap(track);
-    await this.playlist.insert(index, await this._itemToSource(track));
+    await this.playlist.insert(index, this._itemToSource(track));
   }
 
   /**
@@ -177,7 +177,7 @@ export class AudioPlayerHandlerImpl extends BaseAudioHandler<TrackItem> implemen
     const at = this.queue.value.findIndex((t) => t.id === counterpart);
     if (at < 0) return;
     const position = this.player.position;
-    await this.playlist.insert(at, await this._itemToSource(track));
+    await this.playlist.insert(at, this._itemToSource(track));
     await this.skipToQueueItem(at);
     await this.seek(Math.trunc(position));
     const replaced = this.queue.value[at + 1];
@@ -360,14 +360,14 @@ export class AudioPlayerHandlerImpl extends BaseAudioHandler<TrackItem> implemen
 
   // Sources.
 
-  private async _itemToSource(track: TrackItem): Promise<AudioSource> {
-    const source = await sourceOfTrack(track);
+  private _itemToSource(track: TrackItem): AudioSource {
+    const source = sourceOfTrack(track);
     this.trackBySource.set(source, track);
     return source;
   }
 
-  private _itemsToSources(tracks: readonly TrackItem[]): Promise<AudioSource[]> {
-    return Promise.all(tracks.map((track) => this._itemToSource(track)));
+  private _itemsToSources(tracks: readonly TrackItem[]): AudioSource[] {
+    return tracks.map((track) => this._itemToSource(track));
   }
 
   private later(ms: number, run: () => void): void {

@@ -6,23 +6,13 @@ import { artworkUrlOf } from './media_artwork.ts';
 import { provideHandlerRegistration } from './my_audio_player_handler.ts';
 import { appHandlerEnvironment } from './track_start_actions.ts';
 
-/** The background audio service's settings; on the web only the seek steps take effect. */
-export const AUDIO_SERVICE_CONFIG: AudioServiceConfig = {
-  resumeOnClick: true,
+/** The background audio service's settings that differ from its defaults; on the web only the seek steps take effect. */
+export const AUDIO_SERVICE_CONFIG: Partial<AudioServiceConfig> = {
   notificationChannelId: 'com.quaver.chimebox',
   notificationChannelName: '声声乐',
-  notificationChannelDescription: null,
-  notificationColor: null,
-  notificationIcon: 'mipmap/ic_launcher',
-  showNotificationBadge: false,
-  notificationClickStartsActivity: true,
   notificationOngoing: true,
-  stopForegroundOnPause: true,
-  artDownscaleWidth: null,
-  artDownscaleHeight: null,
   fastForwardInterval: 10_000,
   rewindInterval: 10_000,
-  preloadArtwork: false,
 };
 
 /** Registers a new handler with the audio service, which binds it to the media session. */

@@ -11,7 +11,7 @@ import { MyTool } from './util/my_tool.tsx';
  * check answers from the stored digest without reading the file; the file is opened only when
  * the track comes to play, and a copy that cannot be opened then streams from its address.
  */
-export async function sourceOfTrack(track: TrackItem): Promise<AudioSource> {
+export function sourceOfTrack(track: TrackItem): AudioSource {
   const path = MyData.getFilePath(track);
   if (track.id !== track.extras.accompanyUrl && MyTool._getInstance().fileExists(path, track.extras.audioId)) {
     const cache = ContentCache.instance;
