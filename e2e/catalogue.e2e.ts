@@ -43,7 +43,9 @@ function recordStorage(page: Page): Seen[] {
   page.on('response', (r: Response) => {
     const path = contentPath(r.url());
     if (path === null) return;
-    void r.request().allHeaders().then((h) => seen.push({ path, method: r.request().method(), status: r.status(), ifNoneMatch: h['if-none-match'] }));
+    // Recorded at once: a lookup of the full headers would land after the page's own await.
+    const request = r.request();
+    seen.push({ path, method: request.method(), status: r.status(), ifNoneMatch: request.headers()['if-none-match'] });
   });
   return seen;
 }
