@@ -3,14 +3,14 @@
 import { parseTrackList } from './model/track_list_parse.ts';
 import type { TrackItem } from './model/track_item.ts';
 import { contentBase } from './model/track_paths.ts';
+import { deleteObject, putObject } from './stand_in_storage.ts';
+import { encodeObjectPath } from './util/object_path.ts';
 
 export const SAMPLE_ALBUM = '儿歌童谣/童谣';
 const SAMPLE_ROOT = '/devserver/content/chimebox2/';
 
-const encodePath = (path: string) => path.split('/').map(encodeURIComponent).join('/');
-
 async function sampleFile(path: string): Promise<Blob> {
-  const response = await fetch(SAMPLE_ROOT + encodePath(path));
+  const response = await fetch(SAMPLE_ROOT + encodeObjectPath(path));
   if (!response.ok) throw new Error(`no sample file ${path}: ${response.status}`);
   return response.blob();
 }
@@ -28,15 +28,12 @@ export async function sampleTracks(): Promise<TrackItem[]> {
 export async function putSampleAudio(): Promise<void> {
   for (const folder of ['粤', '粤伴奏']) {
     for (const title of ['月光光.mp3', '氹氹转，菊花园.mp3', '点虫虫.mp3']) {
-      const path = `chimebox2/${SAMPLE_ALBUM}/${folder}/${title}`;
-      const response = await fetch(`/__standin/oss/${encodePath(path)}`, { method: 'PUT', body: await sampleFile(`${SAMPLE_ALBUM}/${folder}/${title}`) });
-      if (response.status !== 204) throw new Error(`stand-in refused ${path}: ${response.status}`);
+      await putObject(`chimebox2/${SAMPLE_ALBUM}/${folder}/${title}`, await sampleFile(`${SAMPLE_ALBUM}/${folder}/${title}`));
     }
   }
 }
 
 /** The audio of one track is gone from the stand-in's storage. */
 export async function deleteSampleAudio(track: TrackItem): Promise<void> {
-  const path = `chimebox2/${track.extras.albumPrefix}/${track.extras.dialect}/${track.title}`;
-  await fetch(`/__standin/oss/${encodePath(path)}`, { method: 'DELETE' });
+  await deleteObject(`chimebox2/${track.extras.albumPrefix}/${track.extras.dialect}/${track.title}`);
 }

@@ -1,16 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { watchBackend } from './backend_requests.ts';
 
 const card = (page: Page) => page.locator('[data-privacy-card]');
-
-/** Records every request to the server or the storage. */
-function watchBackend(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path.startsWith('/api/') || path.startsWith('/oss/')) seen.push(path);
-  });
-  return seen;
-}
 
 /** The phone's back gesture: one step back in the browser history. */
 async function goBack(page: Page): Promise<void> {

@@ -1,12 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { watchBackend } from './backend_requests.ts';
 
 test.describe('start-up', () => {
   test('a newcomer sees the splash and the consent card, and nothing is requested before consent', async ({ page }) => {
-    const requests: string[] = [];
-    page.on('request', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (path.startsWith('/api/') || path.startsWith('/oss/')) requests.push(path);
-    });
+    const requests = watchBackend(page);
     await page.goto('/');
     await expect(page.locator('[data-splash]')).toBeVisible();
     await expect(page.locator('[data-splash]')).toHaveAttribute('src', /background\.png$/);

@@ -3,14 +3,13 @@ import { Sp } from '../../base_plugin/util/sp.ts';
 import { configuration, isConnected, setSwitchData } from './configuration.ts';
 import { deviceInfo, getDeviceInfo } from './device_info.ts';
 import { MyData } from './my_data.ts';
+import { deleteObject, putObject } from '../stand_in_storage.ts';
 
 // The switch file comes from the stand-in's storage on the test page's origin.
-const SWITCH = '/__standin/oss/chimebox/apk/switch.txt';
+const SWITCH = 'chimebox/apk/switch.txt';
 const realFetch = globalThis.fetch.bind(globalThis);
 
-async function putSwitch(body: string | null): Promise<void> {
-  await realFetch(SWITCH, body === null ? { method: 'DELETE' } : { method: 'PUT', body });
-}
+const putSwitch = (body: string | null) => (body === null ? deleteObject(SWITCH) : putObject(SWITCH, body));
 
 function storageRequests(): string[] {
   const urls: string[] = [];

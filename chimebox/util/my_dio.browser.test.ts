@@ -6,6 +6,7 @@ import { ContentCache } from './content_cache.ts';
 import { contentUrl } from './object_path.ts';
 import { MyDio } from './my_dio.ts';
 import { MyTool } from './my_tool.tsx';
+import { deleteObject, putObject } from '../stand_in_storage.ts';
 
 // Against the stand-in mounted on the test page's origin: "/oss/" serves the objects that
 // the tests put under "/__standin/oss/".
@@ -14,15 +15,6 @@ const dio = MyDio._getInstance();
 const tool = MyTool._getInstance();
 const cache = ContentCache.instance;
 const realFetch = globalThis.fetch.bind(globalThis);
-
-async function putObject(path: string, body: string | Uint8Array<ArrayBuffer>): Promise<void> {
-  const r = await realFetch(`/__standin/oss/${path.split('/').map(encodeURIComponent).join('/')}`, { method: 'PUT', body });
-  expect(r.status).toBe(204);
-}
-
-async function deleteObject(path: string): Promise<void> {
-  await realFetch(`/__standin/oss/${path.split('/').map(encodeURIComponent).join('/')}`, { method: 'DELETE' });
-}
 
 interface Seen {
   method: string;
