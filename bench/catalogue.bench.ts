@@ -10,15 +10,11 @@ import type { Catalogue } from '../chimebox/model/catalogue.ts';
 import { pictureFilePath } from '../chimebox/model/content_paths.ts';
 import { rebuildHistory } from '../chimebox/model/listening_history.ts';
 import { parseTrackList, type TrackListContext } from '../chimebox/model/track_list_parse.ts';
+import { median } from './stats.ts';
 
 const WARM_UP_RUNS = 5;
 const TIMED_RUNS = 40;
 const HISTORY_ENTRIES = 300;
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
 
 function timed(runs: number, work: () => number): number[] {
   let sink = 0;

@@ -7,15 +7,10 @@ import { createServer } from 'vite';
 import type { FrameSamples } from '../chimebox/lyric/harness/frame_sampler.ts';
 import type { BenchFigure } from '../scripts/bench.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { percentile } from './stats.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const sampleMs = 12_000;
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
 
 export default async function (): Promise<BenchFigure[]> {
   const executablePath = findChromium();

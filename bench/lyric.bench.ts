@@ -3,11 +3,7 @@
 import type { BenchFigure } from '../scripts/bench.ts';
 import { lrcWords, poemLines, qrcWords } from '../chimebox/lyric/harness/harness_words.ts';
 import { LyricsModelBuilder } from '../chimebox/lyric/lyric_parser/lyrics_model_builder.ts';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+import { median } from './stats.ts';
 
 function timeParse(text: string, expectedLines: number, runs = 60): number {
   const times: number[] = [];

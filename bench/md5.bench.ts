@@ -9,14 +9,10 @@ import { chromium } from 'playwright-core';
 import { createServer, type Plugin } from 'vite';
 import type { BenchFigure } from '../scripts/bench.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { median } from './stats.ts';
 
 const SIZE = 20 * 1024 * 1024;
 const RUNS = 5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
 
 /** Serves the bench page and the file; only the bench's own dev server has it. */
 function benchPage(file: string): Plugin {

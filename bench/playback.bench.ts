@@ -7,13 +7,9 @@ import type { PlaybackBench } from './playback_harness.ts';
 import type { BenchFigure } from '../scripts/bench.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startProbeServer } from '../scripts/probe_page_server.ts';
+import { median } from './stats.ts';
 
 const root = resolve(import.meta.dirname, '..');
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
 
 type BenchCall<R> = (bench: PlaybackBench) => Promise<R>;
 

@@ -2,6 +2,7 @@
 // while the script setting is traditional.
 import type { BenchFigure } from '../scripts/bench.ts';
 import { convertToTraditionalChinese } from '../chimebox/model/script_conversion.ts';
+import { median, percentile } from './stats.ts';
 
 const TARGET_BYTES = 100 * 1024;
 const WARM_UP_RUNS = 50;
@@ -47,11 +48,10 @@ export default async function (): Promise<BenchFigure[]> {
     times.push(performance.now() - start);
   }
   if (sink === 0) throw new Error('conversion gave nothing');
-  times.sort((a, b) => a - b);
-  const median = times[times.length >> 1];
+  const middle = median(times);
   return [
-    { name: `100 KB words text (${bytes} bytes UTF-8, ${text.length} code units) to traditional, median`, value: median, unit: 'ms' },
-    { name: '100 KB words text to traditional, 95th percentile', value: times[Math.floor(times.length * 0.95)], unit: 'ms' },
-    { name: '100 KB words text to traditional, throughput', value: bytes / 1e6 / (median / 1000), unit: 'MB/s' },
+    { name: `100 KB words text (${bytes} bytes UTF-8, ${text.length} code units) to traditional, median`, value: middle, unit: 'ms' },
+    { name: '100 KB words text to traditional, 95th percentile', value: percentile(times, 95), unit: 'ms' },
+    { name: '100 KB words text to traditional, throughput', value: bytes / 1e6 / (middle / 1000), unit: 'MB/s' },
   ];
 }
