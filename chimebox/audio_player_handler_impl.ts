@@ -15,6 +15,7 @@ import { countPosition } from './play_time_counter.ts';
 import { effectiveSequence, getQueueIndex, playerIndexAt } from './queue_positions.ts';
 import { StallWatchdog } from './stall_watchdog.ts';
 import { sourceOfTrack } from './track_source.ts';
+import { delay } from './util/delay.ts';
 
 /** What the handler asks of the app around playback: the play log, the start-of-track actions, the guards and the messages. */
 export interface HandlerEnvironment {
@@ -49,8 +50,6 @@ const LOOP_MODES: Record<AudioServiceRepeatMode, LoopMode> = { none: 'off', one:
 const SYSTEM_ACTIONS: ReadonlySet<MediaAction> = new Set<MediaAction>(['seek', 'seekForward', 'seekBackward']);
 /** Previous, play or pause, next. */
 const COMPACT_ACTIONS = [0, 1, 3];
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The one object through which the app plays: one audio player whose only source is a
@@ -218,7 +217,7 @@ export class AudioPlayerHandlerImpl extends BaseAudioHandler<TrackItem> implemen
     await this.pause();
     await this.skipToQueueItem(position);
     await this.play();
-    await wait(500);
+    await delay(500);
     const player = this.player;
     if (this.environment.modeType() !== 1 && mediaId === this.mediaId && !player.playing && player.position < RESTART_BELOW_MS) {
       await this.play();

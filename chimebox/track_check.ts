@@ -7,6 +7,7 @@ import { fireAndForget } from './my_audio_player_handler.ts';
 import { MyDio } from './util/my_dio.ts';
 import { MyTool } from './util/my_tool.tsx';
 import { StorageError } from './util/storage_client.ts';
+import { delay } from './util/delay.ts';
 
 /** Statuses that say the audio is not there (and will not be on a retry soon). */
 const MISSING_STATUSES: ReadonlySet<number> = new Set([403, 404, 410]);
@@ -14,8 +15,6 @@ const RETRIES = 3;
 const RETRY_MS = 500;
 
 type Answer = 'there' | 'missing' | 'unknown';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Only a definite status counts as missing; a transport failure or no connection tells nothing. */
 async function headAnswer(url: string): Promise<Answer> {
@@ -48,7 +47,7 @@ export async function checkAudio(track: TrackItem, { count = 0 }: { count?: numb
   const player = MyAudioPlayer._getInstance();
   if (count < RETRIES) {
     console.log(`${track.title} 校验音频：${count + 1}次`);
-    await wait(RETRY_MS);
+    await delay(RETRY_MS);
     if (player.handler?.mediaItem.value?.id === track.id) await checkAudio(track, { count: count + 1 });
     return;
   }

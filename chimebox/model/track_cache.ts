@@ -10,6 +10,7 @@ import { contentAddress, pictureAddress, storagePaths, traditionalWordsAddress, 
 import { isEmptyValue } from './title_names.ts';
 import { contentBase, getFileImagePath, getFilePath, getFilePoetryPath, getFilePoetryPathF } from './track_paths.ts';
 import type { TrackItem } from './track_item.ts';
+import { delay } from '../util/delay.ts';
 
 export const cacheFlags = {
   isDownAllAudio: false,
@@ -53,8 +54,6 @@ const IMAGE: FileKind = {
   id: (t) => t.extras.imageId, flag: 'isUpdateImage', path: getFileImagePath, word: '图片',
   address: (t) => pictureAddress(contentBase(), t), headFirst: false,
 };
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function download(track: TrackItem, kind: FileKind): Promise<void> {
   if (!(await isConnected())) return;
@@ -139,7 +138,7 @@ export async function downAllAudio(tracks: readonly TrackItem[]): Promise<void> 
       tool.showToast(`缓存 ${track.title}`);
       await updateAudio(track);
     }
-    await wait(1000);
+    await delay(1000);
     tool.showToast('缓存完成');
   } finally {
     cacheFlags.isDownAllAudio = false;
@@ -157,7 +156,7 @@ export async function downAllPoetry(tracks: readonly TrackItem[]): Promise<void>
       const traditional = getFilePoetryPathF(track);
       if (traditional && !(await localFileExists(traditional))) await updatePoetryF(track);
     }
-    await wait(1000);
+    await delay(1000);
   } finally {
     cacheFlags.isDownAllPoetry = false;
   }
