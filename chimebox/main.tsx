@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { userDio } from '../base_plugin/util/custom_dio.ts';
 import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
 import { LoadingOverlay } from '../platform/overlay/loading_overlay.tsx';
 import { outerNavigator } from '../platform/navigator/app_navigators.ts';
@@ -12,7 +11,7 @@ import { MyAudioPlayer } from './my_audio_player.ts';
 import { MyPageModel } from './my_page_model.ts';
 import { MyTimingModel } from './my_timing_model.ts';
 import './playback_registration.ts';
-import { setLocalToken } from './util/api.ts';
+import { setSessionToken } from './util/api.ts';
 import { MyDio } from './util/my_dio.ts';
 
 /** Loads the preferences and the content cache's index, puts the stored token into the client and styles the loading overlay. */
@@ -21,8 +20,7 @@ export async function verifyToken(): Promise<string | null> {
   // The cache index must be in place before the first screen asks whether a file is cached.
   await MyDio._getInstance().loadCacheIndex();
   const token = Sp.getString(SpKeys.token);
-  userDio.token = token ?? '';
-  setLocalToken(token ?? '');
+  setSessionToken(token ?? '');
   initLoadingStyle();
   return token;
 }

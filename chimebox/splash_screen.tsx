@@ -1,7 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { LoginPage } from '../base_plugin/login/login_page.tsx';
 import { showPrivacyDialog } from '../base_plugin/privacy/privacy_dialog.tsx';
-import { userDio } from '../base_plugin/util/custom_dio.ts';
 import { assetUrl } from '../base_plugin/util/layout.tsx';
 import type { NavigatorController } from '../platform/navigator/navigator_controller.ts';
 import { Route } from '../platform/navigator/route.ts';
@@ -12,7 +11,7 @@ import { SetBabyInfoPage } from './first_run_pages.tsx';
 import { globalInit, saveLocalToken } from './global_init.ts';
 import { MyData } from './model/my_data.ts';
 import { MyBottomNavigationBarPage } from './my_bottom_navigation_bar_page.tsx';
-import { getUserInfo, setLocalToken } from './util/api.ts';
+import { getUserInfo, setSessionToken } from './util/api.ts';
 import { appName, privacyUrl } from './util/config.ts';
 import { MyTool } from './util/my_tool.tsx';
 
@@ -54,8 +53,7 @@ export class SplashScreen extends Component {
 
   /** After a login: keep the token, then the child profile step when the profile lacks a name or an avatar. */
   static async onLogin(token: string, navigator: NavigatorController): Promise<void> {
-    userDio.token = token;
-    setLocalToken(token);
+    setSessionToken(token);
     void saveLocalToken(token);
     const user = await getUserInfo({ showLoading: true });
     // Absent means no value: an empty name or avatar counts as given.

@@ -6,7 +6,7 @@ import { recordToasts } from './toast_log.ts';
 import '../chimebox/playback_registration.ts';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { loginDio, userDio } from '../base_plugin/util/custom_dio.ts';
+import { loginDio } from '../base_plugin/util/custom_dio.ts';
 import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
 import { outerNavigator } from '../platform/navigator/app_navigators.ts';
 import { NavigatorView } from '../platform/navigator/navigator_view.tsx';
@@ -20,7 +20,7 @@ import { provideHandlerRegistration } from '../chimebox/my_audio_player_handler.
 import type { AudioPlayerHandlerImpl } from '../chimebox/audio_player_handler_impl.ts';
 import { registerAudioHandler } from '../chimebox/playback_registration.ts';
 import { openPlayLog, runPlaybackStartTasks } from '../chimebox/playback_start_tasks.ts';
-import { getUserInfo, setLocalToken } from '../chimebox/util/api.ts';
+import { getUserInfo, setSessionToken } from '../chimebox/util/api.ts';
 import { MyDio } from '../chimebox/util/my_dio.ts';
 import { MyTool } from '../chimebox/util/my_tool.tsx';
 
@@ -78,7 +78,7 @@ const probe: PlaybackProbe = {
   async start(o) {
     await Sp.init();
     await MyDio._getInstance().loadCacheIndex();
-    userDio.token = Sp.getString(SpKeys.token) ?? '';
+    setSessionToken(Sp.getString(SpKeys.token) ?? '');
     if (o.controlTime !== undefined) await Sp.setBool(SpKeys.controlTime, o.controlTime);
     const root = document.createElement('div');
     document.body.append(root);
@@ -99,8 +99,7 @@ const probe: PlaybackProbe = {
     const token = (reply.data as { token?: string } | undefined)?.token ?? '';
     if (!token) throw new Error('no token');
     await Sp.setString(SpKeys.token, token);
-    setLocalToken(token);
-    userDio.token = token;
+    setSessionToken(token);
     userModel.updateUserInfo(await getUserInfo());
     return player().uid;
   },

@@ -1,11 +1,11 @@
 // Served only by the transport test's own development server, never part of the app's build:
 // it starts the app's preferences and lets the test drive the server calls and the user model,
 // which no screen of the app reaches yet.
-import { loginDio, userDio } from '../base_plugin/util/custom_dio.ts';
+import { loginDio } from '../base_plugin/util/custom_dio.ts';
 import { Sp } from '../base_plugin/util/sp.ts';
 import { UserInfo } from '../chimebox/model/user_info.ts';
 import { userModel } from '../chimebox/model/user_model.ts';
-import { clockIn, getUserInfo, initUserInfo } from '../chimebox/util/api.ts';
+import { clockIn, getUserInfo, initUserInfo, setSessionToken } from '../chimebox/util/api.ts';
 
 export interface TransportProbe {
   start(): Promise<void>;
@@ -25,7 +25,7 @@ export interface TransportProbe {
 const probe: TransportProbe = {
   async start() {
     await Sp.init();
-    userDio.token = Sp.getString('token') ?? '';
+    setSessionToken(Sp.getString('token') ?? '');
   },
   async logIn(phone, code) {
     const device = 'Android_e2e';
@@ -34,7 +34,7 @@ const probe: TransportProbe = {
     return typeof reply.token === 'string' ? reply.token : '';
   },
   useToken(token) {
-    userDio.token = token;
+    setSessionToken(token);
     void Sp.setString('token', token);
   },
   async getUserInfo() {

@@ -6,7 +6,7 @@ import { UserInfo } from '../model/user_info.ts';
 import { userModel } from '../model/user_model.ts';
 import { MyAudioPlayer } from '../my_audio_player.ts';
 import {
-  clockIn, getClockInRecords, getInviteCode, getUserInfo, localToken, playLog, playLogBatch, setFeedback, setLocalToken,
+  clockIn, getClockInRecords, getInviteCode, getUserInfo, localToken, playLog, playLogBatch, setFeedback, setSessionToken,
   verifyCodeUpdatePhone, type PlayLogRow,
 } from './api.ts';
 import { MyTool } from './my_tool.tsx';
@@ -119,7 +119,7 @@ describe('verifyCodeUpdatePhone', () => {
     ['a token that is not a text', { ret: 0, data: { token: 'x' } }, true, 'tok'],
     ['a refusal', { ret: 1, msg: '验证码错误', data: 'fresh' }, false, 'tok'],
   ])('with %s answers %s and leaves the token %s', async (_name, reply, result, token) => {
-    setLocalToken('tok');
+    setSessionToken('tok');
     serve(reply);
     expect(await verifyCodeUpdatePhone('123456')).toBe(result);
     expect(userDio.token).toBe(token);

@@ -18,9 +18,10 @@ import { showRewardDialog } from './reward_dialog.tsx';
 /** The global copy of the login token ("" when signed out). */
 export let localToken = '';
 
-/** Sets the global copy of the login token; logins and the account change set `userDio.token` with it. */
-export function setLocalToken(token: string): void {
+/** The session's token, in the global copy and in `userDio` ("" signs out). */
+export function setSessionToken(token: string): void {
   localToken = token;
+  userDio.token = token;
 }
 
 /** Address prefix of profile avatars: an avatar loads from avatarHost + "/" + its relative path. */
@@ -176,8 +177,7 @@ export async function verifyCodeUpdatePhone(code: string): Promise<boolean> {
   if (reply.ret !== 0) return false;
   const token = reply.data;
   if (typeof token === 'string' && token) {
-    setLocalToken(token);
-    userDio.token = token;
+    setSessionToken(token);
     void Sp.setString(SpKeys.token, token);
   }
   return true;
