@@ -35,7 +35,6 @@ describe('the general index', () => {
     ['"文稿" missing', { ...valid, 文稿: undefined }],
     ['a banner that is not a text', { ...valid, 轮播图: [1] }],
     ['a preview without "path"', { ...valid, 精彩预告: [{}] }],
-    ['an update whose "time" is not a date', { ...valid, 最近更新: [{ path: 'a', time: '2024-6-3', lang: '粤' }] }],
     ['an update without "lang"', { ...valid, 最近更新: [{ path: 'a', time: '2024-06-03' }] }],
     ['an album text whose "knowledge" is a text', { ...valid, 文稿: { a: { knowledge: 'x' } } }],
   ])('fails on %s', (_, json) => {
@@ -58,5 +57,12 @@ describe('recently updated albums not heard since', () => {
     ['played before and after', [played('2024-06-01'), played('2024-06-04')], false],
   ])('an album %s stays: %j', (_, history, stays) => {
     expect(filterRecentlyUpdated([update], history)).toEqual(stays ? [update] : []);
+  });
+
+  it('an update whose "time" is not a date keeps its place, and the file still loads', () => {
+    const odd = { path: album, time: '2024-6-3', lang: '粤' };
+    const g = parseGeneralIndex(JSON.stringify({ ...valid, 最近更新: [odd, update] }));
+    expect(g.recentlyUpdated).toEqual([odd, update]);
+    expect(filterRecentlyUpdated(g.recentlyUpdated, [played('2024-06-05')])).toEqual([odd]);
   });
 });

@@ -92,8 +92,8 @@ function updateEntries(v: unknown, where: string): UpdateEntry[] {
   return arrayAt(v, where).map((e, i) => {
     const at = `${where}[${i}]`;
     const o = objectAt(e, at);
+    // A time that is not a date is kept as it is: its entry stays listed (see filterRecentlyUpdated).
     const time = textAt(o.time, `${at} "time"`);
-    if (!getValidDate(time)) fail(`${at} "time"`, 'a yyyy-MM-dd date');
     return { path: textAt(o.path, `${at} "path"`), time, lang: textAt(o.lang, `${at} "lang"`) };
   });
 }
@@ -125,9 +125,10 @@ export function filterRecentlyUpdated(entries: readonly UpdateEntry[], history: 
     const before = lastPlayed.get(album);
     if (before === undefined || date > before) lastPlayed.set(album, date);
   }
-  // Both are checked "yyyy-MM-dd" texts, whose text order is their date order.
+  // Both are checked "yyyy-MM-dd" texts, whose text order is their date order. An entry whose
+  // time is no date cannot be compared and keeps its place.
   return entries.filter((u) => {
     const played = lastPlayed.get(u.path);
-    return played === undefined || played < u.time;
+    return played === undefined || !getValidDate(u.time) || played < u.time;
   });
 }
