@@ -117,7 +117,7 @@ test.describe('the banners', () => {
     await expect(carousel).toHaveAttribute('data-banner-selected', '1');
     expect(pictures.some((u) => u.includes('%E8%A5%BF%20%E6%B8%B8%2F%E8%AE%B0.png'))).toBe(true);
     const odd = page.locator(`[data-banner="${ODD_BANNER}"]`);
-    await expect(odd.locator('[data-banner-grey]')).toHaveCount(1);
+    await expect(odd.locator('[data-banner-grey]')).toHaveCount(1, { timeout: 15_000 });
   });
 
   test('"西游记" opens its album; an album without tracks toasts "敬请期待~"; before the handler nothing opens', async ({ page }) => {

@@ -1,11 +1,14 @@
 // Served only by the home roads' own development server, never part of the app's build: it
 // starts the app's services as the app does and shows the home screen as the root page, with
 // a stand-in for the my tab so a road can leave the home screen and come back.
-// The engine first: until the album pages are registered at start-up, it imports the pages.
-import '../chimebox/my_audio_player.ts';
 import { createRoot } from 'react-dom/client';
 import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
-import { innerNavigator, outerNavigator } from '../platform/navigator/app_navigators.ts';
+import { dialogHost, innerNavigator, outerNavigator } from '../platform/navigator/app_navigators.ts';
+import { registerAlbumPages } from '../chimebox/album_pages.ts';
+import { DB } from '../chimebox/db.ts';
+import { configureKitForApp } from '../chimebox/kit_setup.ts';
+import { installPlayback } from '../chimebox/playback_registration.ts';
+import { appAlbumPages } from '../chimebox/route_pages.tsx';
 import { NavigatorView } from '../platform/navigator/navigator_view.tsx';
 import { LoadingOverlayHost, LoadingOverlay } from '../platform/overlay/loading_overlay.tsx';
 import { ToastHost } from '../platform/toast/toast.tsx';
@@ -80,9 +83,12 @@ const probe: HomeProbe = {
 (window as Window & { homeProbe?: HomeProbe }).homeProbe = probe;
 
 async function start(): Promise<void> {
+  configureKitForApp();
   await Sp.init();
   await Sp.setBool(SpKeys.privacy, true);
   await verifyToken();
+  registerAlbumPages(appAlbumPages);
+  installPlayback(player(), DB._getInstance(), dialogHost);
   const show = LoadingOverlay.show.bind(LoadingOverlay);
   LoadingOverlay.show = (...a: Parameters<typeof show>) => {
     overlaySeen = true;
@@ -102,6 +108,7 @@ async function start(): Promise<void> {
   host.style.cssText = 'position:fixed;inset:0';
   document.body.style.margin = '0';
   document.body.append(host);
+  dialogHost.mount(outerNavigator);
   createRoot(host).render(
     <>
       <NavigatorView controller={outerNavigator} />
