@@ -245,6 +245,24 @@ test.describe('the themed tabs', () => {
   });
 });
 
+test('a themed tab made before the catalogue arrives opens the album once it has, not the stay-tuned page', async ({ page }) => {
+  await serveApi(page);
+  let delayed = 0;
+  await page.route(`**/chimebox2/${encodeURIComponent('歌曲列表.txt')}`, async (route) => {
+    delayed++;
+    await new Promise((r) => setTimeout(r, 2500));
+    await route.continue();
+  });
+  await openProbe<HomeProbe>(page, server, 'homeProbe');
+  await tab(page, '国学启蒙').click();
+  await expect(page.locator('[data-tab-page="国学启蒙"]')).toBeVisible();
+  expect(await page.locator('[data-section="国学磨耳"] [data-count]').count()).toBe(0);
+  await expect(page.locator('[data-section="国学磨耳"] [data-count]').first()).toBeVisible({ timeout: 20_000 });
+  expect(delayed).toBeGreaterThan(0);
+  await page.locator('[data-themed-banner="诗经"]').click();
+  await expect(page.locator('[data-placeholder-page="AlbumPage"]')).toContainText('国学启蒙/诗经');
+});
+
 const shots = process.env.HOME_SHOTS;
 
 test('screenshots of every tab and the stay-tuned page', async ({ page }) => {
