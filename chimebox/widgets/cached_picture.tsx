@@ -26,5 +26,6 @@ function Picture(p: { path: string; width: number; height: number }): ReactNode 
   const style: CSSProperties = { width: p.width, height: p.height, objectFit: 'cover', display: 'block' };
   if (broken) return <img src={assetUrl(LOGO)} alt="" style={style} data-logo="" />;
   if (!url) return <div style={{ width: p.width, height: p.height }} />;
-  return <img src={url} alt="" style={style} onError={() => setBroken(true)} data-picture={p.path} />;
+  // A cached picture is small and already in memory: decoded with the frame, it shows at once.
+  return <img src={url} alt="" decoding="sync" style={style} onError={() => setBroken(true)} data-picture={p.path} />;
 }
