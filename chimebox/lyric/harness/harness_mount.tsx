@@ -15,7 +15,7 @@ export interface MountedHarness {
 export const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
 
 /** Mounts the harness into the test page and waits until the reader has painted. */
-export async function mountHarness(words: string, options: { position?: number; playing?: boolean; speed?: number; sheetValue?: number } = {}): Promise<MountedHarness> {
+export async function mountHarness(words: string, options: { position?: number; playing?: boolean; speed?: number; sheetValue?: number; listRows?: number; attachList?: boolean } = {}): Promise<MountedHarness> {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const playback = new FakePlayback();
@@ -29,6 +29,8 @@ export async function mountHarness(words: string, options: { position?: number; 
       words={words}
       playback={playback}
       sheetValue={options.sheetValue}
+      listRows={options.listRows}
+      attachList={options.attachList}
       readerRef={(r) => {
         reader = r;
       }}
