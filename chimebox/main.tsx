@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ScreenUtil } from '../base_plugin/util/screen_util.ts';
 import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
 import { LoadingOverlay } from '../platform/overlay/loading_overlay.tsx';
 import { outerNavigator } from '../platform/navigator/app_navigators.ts';
@@ -48,6 +49,8 @@ function start(exitWidget: ReactNode | undefined): void {
   MyAudioPlayer._getInstance();
   MyTimingModel._getInstance();
   MyPageModel._getInstance();
+  // Before anything computes a scaled size; the units follow every turn from now on.
+  ScreenUtil.initAndFollowTurns();
   if (agreed) void globalInit();
   outerNavigator.setRoot(() => <MyApp exitWidget={exitWidget} showSplash={!agreed} />, { name: 'app' });
   createRoot(document.getElementById('root')!).render(

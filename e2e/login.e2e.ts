@@ -125,6 +125,16 @@ test.describe('login with a one-time code', () => {
     expect(await storedPref(page, 'token')).toBe(token);
   });
 
+  test('after the first sign-in the day\'s clock-in card comes over the root navigation, sized in design units of the screen', async ({ page }) => {
+    await consent(page);
+    await signIn(page, '13800000006');
+    await page.locator('[data-placeholder-page="SetBabyInfoPage"]').getByRole('button', { name: '保存' }).click();
+    const card = page.locator('[data-clock-in-card]');
+    await expect(card).toBeVisible({ timeout: 8000 });
+    // 580 of the 750-wide design on a 390 px screen.
+    expect((await card.boundingBox())?.width).toBeCloseTo(580 * (390 / 750), 0);
+  });
+
   test('a profile with a name and an avatar goes straight on to the root navigation', async ({ page, browser }) => {
     // The account gets its name and avatar in an earlier session.
     const first = await browser.newPage();
