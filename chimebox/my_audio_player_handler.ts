@@ -16,6 +16,8 @@ export interface MyAudioPlayerHandler {
   readonly queue: ValueStream<readonly TrackItem[]>;
   /** The current track, none before any. */
   readonly mediaItem: ValueStream<TrackItem | null | undefined>;
+  /** The playback speed; the lyric view reads its latest value. */
+  readonly speed: ValueStream<number>;
   updateQueue(items: TrackItem[]): Promise<void>;
   /** Completes only when the playback it starts pauses or stops. */
   playFromMediaId(mediaId: string): Promise<void>;

@@ -31,7 +31,6 @@ function ReaderPanel({ source, model, ui, readerRef }: {
       playing={playback.playing}
       position={playback.position}
       padding={{ left: sw(30), right: sw(30) }}
-      getSpeed={() => playback.speed}
       emptyBuilder={() => <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: sp(28) }}>暂无歌词</div>}
     />
   );
