@@ -42,6 +42,7 @@ export function fakeHandler(queue: TrackItem[] = [], current: TrackItem | null =
     },
     removeQueueItem: (item) => log(`removeQueueItem ${item.id}`),
     play: () => log('play'),
+    skipToNext: () => log('skipToNext'),
     pause: () => log('pause'),
     stop: () => log('stop'),
     setSpeed: (s) => log(`setSpeed ${s}`),

@@ -26,6 +26,7 @@ export interface MyAudioPlayerHandler {
   /** Takes the track out of the queue (a missing track). */
   removeQueueItem(item: TrackItem): Promise<void>;
   play(): Promise<void>;
+  skipToNext(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
