@@ -2,6 +2,7 @@
 // starts the app's services as the app does and shows the home screen as the root page, with
 // a stand-in for the my tab so a road can leave the home screen and come back.
 import { createRoot } from 'react-dom/client';
+import { ScreenUtil } from '../base_plugin/util/screen_util.ts';
 import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
 import { dialogHost, innerNavigator, outerNavigator } from '../platform/navigator/app_navigators.ts';
 import { registerAlbumPages } from '../chimebox/album_pages.ts';
@@ -88,6 +89,7 @@ async function start(): Promise<void> {
   await Sp.setBool(SpKeys.privacy, true);
   await verifyToken();
   registerAlbumPages(appAlbumPages);
+  ScreenUtil.initAndFollowTurns();
   installPlayback(player(), DB._getInstance(), dialogHost);
   const show = LoadingOverlay.show.bind(LoadingOverlay);
   LoadingOverlay.show = (...a: Parameters<typeof show>) => {

@@ -2,7 +2,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { css } from '../../../base_plugin/util/color.ts';
 import { assetUrl } from '../../../base_plugin/util/layout.tsx';
-import { ScreenUtil, sh, sp, sr, sw } from '../../../base_plugin/util/screen_util.ts';
+import { sh, sp, sr, sw } from '../../../base_plugin/util/screen_util.ts';
 import { useNotifier } from '../../../platform/observable/use_notifier.ts';
 import { CustomPageState } from '../../base/custom_page.tsx';
 import { MyData } from '../../model/my_data.ts';
@@ -164,7 +164,6 @@ export class HomePage extends CustomPageState {
   }
 
   override baseBuild(): ReactNode {
-    if (!ScreenUtil.ready || (ScreenUtil.designWidth === 1920) !== this.isLandscape) ScreenUtil.initFor(this.isLandscape);
     return (
       <HomeFrame
         controller={this._tabController}
