@@ -103,147 +103,152 @@ test.describe('the home screen', () => {
   });
 });
 
-test.describe('the banners', () => {
-  test('turn after 6 s; picture addresses are encoded; a missing picture is a grey box that still opens', async ({ page }) => {
-    const pictures: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/oss/chimebox/swiper/')) pictures.push(r.url());
+for (const [w, h] of [[390, 844], [844, 390]]) {
+  test.describe(`the banners at ${w} x ${h}`, () => {
+    test.use({ viewport: { width: w, height: h } });
+    test('turn after 6 s; picture addresses are encoded; a missing picture is a grey box that still opens', async ({ page }) => {
+      const pictures: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/oss/chimebox/swiper/')) pictures.push(r.url());
+      });
+      await page.clock.install();
+      await openHome(page);
+      const carousel = page.locator('[data-banners]');
+      await expect(carousel).toHaveAttribute('data-banner-selected', '0');
+      await page.clock.runFor(6500);
+      await expect(carousel).toHaveAttribute('data-banner-selected', '1');
+      expect(pictures.some((u) => u.includes('%E8%A5%BF%20%E6%B8%B8%2F%E8%AE%B0.png'))).toBe(true);
+      const odd = page.locator(`[data-banner="${ODD_BANNER}"]`);
+      await expect(odd.locator('[data-banner-grey]')).toHaveCount(1, { timeout: 15_000 });
     });
-    await page.clock.install();
-    await openHome(page);
-    const carousel = page.locator('[data-banners]');
-    await expect(carousel).toHaveAttribute('data-banner-selected', '0');
-    await page.clock.runFor(6500);
-    await expect(carousel).toHaveAttribute('data-banner-selected', '1');
-    expect(pictures.some((u) => u.includes('%E8%A5%BF%20%E6%B8%B8%2F%E8%AE%B0.png'))).toBe(true);
-    const odd = page.locator(`[data-banner="${ODD_BANNER}"]`);
-    await expect(odd.locator('[data-banner-grey]')).toHaveCount(1, { timeout: 15_000 });
-  });
 
-  test('"西游记" opens its album; an album without tracks toasts "敬请期待~"; before the handler nothing opens', async ({ page }) => {
-    const call = await openHome(page);
-    await call((p) => p.handlerPresent(false));
-    await page.locator('[data-banner="西游记"]').click({ force: true });
-    await expect.poll(() => call((p) => p.stack())).toEqual(['/']);
-    await call((p) => p.handlerPresent(true));
-    for (const title of [EMPTY_BANNER, ODD_BANNER]) {
-      await page.locator(`[data-banner="${title}"]`).dispatchEvent('click');
-      await expect.poll(() => call((p) => p.toasts().at(-1))).toBe('敬请期待~');
-    }
-    expect(await call((p) => p.stack())).toEqual(['/']);
-    await page.locator('[data-banner="西游记"]').dispatchEvent('click');
-    await expect(page.locator('[data-placeholder-page="AlbumPage"]')).toContainText('故事/西游记');
-  });
-
-  test('"邀请有礼" signed out shows the overlay, then "未登录"', async ({ page }) => {
-    const invites: Request[] = [];
-    const call = await openHome(page, { invites });
-    await page.locator('[data-banner="邀请有礼"]').dispatchEvent('click');
-    await expect.poll(() => call((p) => p.toasts().at(-1))).toBe('未登录');
-    expect(await call((p) => p.overlaySeen())).toBe(true);
-    expect(invites).toHaveLength(1);
-    expect(await call((p) => p.stack())).toEqual(['/']);
-  });
-
-  test('signed in, a double tap on "邀请有礼" sends one invite request and opens one page', async ({ page }) => {
-    const invites: Request[] = [];
-    const call = await openHome(page, { signedIn: true, invites });
-    const banner = page.locator('[data-banner="邀请有礼"]');
-    await banner.dispatchEvent('click');
-    await banner.dispatchEvent('click');
-    await expect(page.locator('[data-placeholder-page="MyInvitePage"]')).toContainText('CODE42');
-    await page.waitForFunction(() => !document.querySelector('[data-loading-overlay]'));
-    expect(invites).toHaveLength(1);
-    expect(await call((p) => p.stack())).toHaveLength(2);
-  });
-});
-
-test.describe('the recommend tab', () => {
-  test('five shortcuts; "全部分类" opens the categories; "睡前故事" the stay-tuned page and back; nothing before the handler', async ({ page }) => {
-    const call = await openHome(page);
-    await expect(page.locator('[data-shortcut]')).toHaveText(['童谣', '古诗熏听', '百科认知', '睡前故事', '全部分类']);
-    await call((p) => p.handlerPresent(false));
-    await page.locator('[data-shortcut="全部分类"]').click();
-    expect(await call((p) => p.stack())).toEqual(['/']);
-    await call((p) => p.handlerPresent(true));
-    await page.locator('[data-shortcut="全部分类"]').click();
-    await expect(page.locator('[data-placeholder-page="CategoryPage"]')).toBeVisible();
-    await page.goBack();
-    await expect.poll(() => call((p) => p.stack())).toEqual(['/']);
-    await page.locator('[data-shortcut="睡前故事"]').click();
-    const stay = page.locator('[data-stay-tuned="睡前故事"]');
-    await expect(stay).toContainText('内容正在上新中，敬请期待～');
-    await expect(stay.locator('[data-title]')).toHaveText('睡前故事');
-    await stay.getByRole('button', { name: '去首页逛逛' }).click();
-    await expect.poll(() => call((p) => p.stack())).toEqual(['/']);
-    await expect(topPage(page)).toHaveCount(0);
-  });
-
-  test('"最近上新" and "精彩预告" hold the index albums; "热门推荐" six others; "更多推荐" from the seventh', async ({ page }) => {
-    await openHome(page);
-    await expect(page.locator('[data-section="热门推荐"] [data-album-card]')).toHaveCount(6);
-    const cards = async (name: string) => page.locator(`[data-section="${name}"] [data-album-card]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-album-card')));
-    expect(await cards('最近上新')).toEqual(['国学启蒙/三字经', '123', '国学启蒙/跟bobo学唱古诗']);
-    expect(await cards('精彩预告')).toEqual(['故事/神话故事', '故事/西游记']);
-    const hot = await cards('热门推荐');
-    expect(hot).toHaveLength(6);
-    const excluded = ['儿歌童谣/童谣', '国学启蒙/古诗熏听', '白噪音', '国学启蒙/三字经', '123', '国学启蒙/跟bobo学唱古诗', '故事/神话故事', '故事/西游记'];
-    for (const key of hot) expect(excluded).not.toContain(key);
-    const more = await page.locator('[data-section="更多推荐"] [data-more-row]').evaluateAll((els) => els.map((e) => e.getAttribute('data-more-row')));
-    expect(more.length).toBeGreaterThan(0);
-    for (const key of more) expect([...excluded, ...hot]).not.toContain(key);
-  });
-
-  test('a played track shows under "最近播放" and opens the player at it; an album played since its update leaves "最近更新"', async ({ page }) => {
-    const call = await openHome(page);
-    expect(await call((p) => p.recentlyUpdated())).toContain('故事/西游记 粤');
-    await call((p) => p.recordPlayed('故事/西游记', '第1集 石猴出世.mp3'));
-    await expect.poll(() => call((p) => p.recentlyUpdated())).not.toContain('故事/西游记 粤');
-    await expect(page.locator('[data-update-card="故事/西游记"]')).toHaveCount(0);
-    const item = page.locator('[data-history-item="第1集 石猴出世.mp3"]');
-    await expect(item).toBeVisible();
-    await item.click();
-    await expect.poll(() => call((p) => p.stack())).toEqual(['/', expect.any(String)]);
-  });
-
-  test('pulling down fetches both index files with their digests', async ({ page }) => {
-    await openHome(page);
-    const seen: { name: string; ifNoneMatch: string | undefined }[] = [];
-    page.on('request', (r) => {
-      const path = decodeURIComponent(new URL(r.url()).pathname);
-      for (const name of ['总数据.txt', '歌曲列表.txt']) if (path.endsWith(`/chimebox2/${name}`)) seen.push({ name, ifNoneMatch: r.headers()['if-none-match'] });
+    test('"西游记" opens its album; an album without tracks toasts "敬请期待~"; before the handler nothing opens', async ({ page }) => {
+      const call = await openHome(page);
+      await call((p) => p.handlerPresent(false));
+      await page.locator('[data-banner="西游记"]').click({ force: true });
+      await expect.poll(() => call((p) => p.stack())).toEqual(['/']);
+      await call((p) => p.handlerPresent(true));
+      for (const title of [EMPTY_BANNER, ODD_BANNER]) {
+        await page.locator(`[data-banner="${title}"]`).dispatchEvent('click');
+        await expect.poll(() => call((p) => p.toasts().at(-1))).toBe('敬请期待~');
+      }
+      expect(await call((p) => p.stack())).toEqual(['/']);
+      await page.locator('[data-banner="西游记"]').dispatchEvent('click');
+      await expect(page.locator('[data-placeholder-page="AlbumPage"]')).toContainText('故事/西游记');
     });
-    const box = (await page.locator('[data-pull-to-refresh="推荐"]').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
-    await page.mouse.down();
-    for (let y = 40; y <= 300; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
-    await page.mouse.up();
-    await expect.poll(() => seen.map((s) => s.name)).toEqual(['总数据.txt', '歌曲列表.txt']);
-    for (const s of seen) expect(s.ifNoneMatch).toMatch(/^[0-9A-F]{32}$/);
-    await expect(page.locator('[data-pull-to-refresh="推荐"]')).toHaveAttribute('data-refreshing', '');
-  });
-});
 
-test.describe('the themed tabs', () => {
-  test('"超经典童谣" order; a story album without tracks is dimmed and opens its stay-tuned page; the "国学启蒙" banner opens "诗经"', async ({ page }) => {
-    const call = await openHome(page);
-    await tab(page, '儿歌馆').click();
-    const songs = page.locator('[data-section="超经典童谣"] [data-track-card]');
-    await expect(songs).toHaveCount(3);
-    expect(await songs.evaluateAll((els) => els.map((e) => e.getAttribute('data-track-card')))).toEqual(['氹氹转，菊花园.mp3', '点虫虫.mp3', '月光光.mp3']);
-    await tab(page, '故事馆').click();
-    const myth = page.locator('[data-story-button="神话故事"]');
-    await expect(myth).toHaveAttribute('data-dimmed', '1');
-    await expect(page.locator('[data-story-button="成语故事"]')).toHaveAttribute('data-dimmed', '');
-    await myth.click();
-    await expect(page.locator('[data-stay-tuned="故事/神话故事"]')).toBeVisible();
-    await page.locator('[data-stay-tuned] button', { hasText: '去首页逛逛' }).click();
-    await expect.poll(() => call((p) => p.stack())).toEqual(['/']);
-    await tab(page, '国学启蒙').click();
-    await page.locator('[data-themed-banner="诗经"]').click();
-    await expect(page.locator('[data-placeholder-page="AlbumPage"]')).toContainText('国学启蒙/诗经');
+    test('"邀请有礼" signed out shows the overlay, then "未登录"', async ({ page }) => {
+      const invites: Request[] = [];
+      const call = await openHome(page, { invites });
+      await page.locator('[data-banner="邀请有礼"]').dispatchEvent('click');
+      await expect.poll(() => call((p) => p.toasts().at(-1))).toBe('未登录');
+      expect(await call((p) => p.overlaySeen())).toBe(true);
+      expect(invites).toHaveLength(1);
+      expect(await call((p) => p.stack())).toEqual(['/']);
+    });
+
+    test('signed in, a double tap on "邀请有礼" sends one invite request and opens one page', async ({ page }) => {
+      const invites: Request[] = [];
+      const call = await openHome(page, { signedIn: true, invites });
+      const banner = page.locator('[data-banner="邀请有礼"]');
+      await banner.dispatchEvent('click');
+      await banner.dispatchEvent('click');
+      await expect(page.locator('[data-placeholder-page="MyInvitePage"]')).toContainText('CODE42');
+      await page.waitForFunction(() => !document.querySelector('[data-loading-overlay]'));
+      expect(invites).toHaveLength(1);
+      expect(await call((p) => p.stack())).toHaveLength(2);
+    });
   });
-});
+
+  test.describe(`the recommend tab at ${w} x ${h}`, () => {
+    test.use({ viewport: { width: w, height: h } });
+    test('five shortcuts; "全部分类" opens the categories; "睡前故事" the stay-tuned page and back; nothing before the handler', async ({ page }) => {
+      const call = await openHome(page);
+      await expect(page.locator('[data-shortcut]')).toHaveText(['童谣', '古诗熏听', '百科认知', '睡前故事', '全部分类']);
+      await call((p) => p.handlerPresent(false));
+      await page.locator('[data-shortcut="全部分类"]').click();
+      expect(await call((p) => p.stack())).toEqual(['/']);
+      await call((p) => p.handlerPresent(true));
+      await page.locator('[data-shortcut="全部分类"]').click();
+      await expect(page.locator('[data-placeholder-page="CategoryPage"]')).toBeVisible();
+      await page.goBack();
+      await expect.poll(() => call((p) => p.stack())).toEqual(['/']);
+      await page.locator('[data-shortcut="睡前故事"]').click();
+      const stay = page.locator('[data-stay-tuned="睡前故事"]');
+      await expect(stay).toContainText('内容正在上新中，敬请期待～');
+      await expect(stay.locator('[data-title]')).toHaveText('睡前故事');
+      await stay.getByRole('button', { name: '去首页逛逛' }).click();
+      await expect.poll(() => call((p) => p.stack())).toEqual(['/']);
+      await expect(topPage(page)).toHaveCount(0);
+    });
+
+    test('"最近上新" and "精彩预告" hold the index albums; "热门推荐" six others; "更多推荐" from the seventh', async ({ page }) => {
+      await openHome(page);
+      await expect(page.locator('[data-section="热门推荐"] [data-album-card]')).toHaveCount(6);
+      const cards = async (name: string) => page.locator(`[data-section="${name}"] [data-album-card]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-album-card')));
+      expect(await cards('最近上新')).toEqual(['国学启蒙/三字经', '123', '国学启蒙/跟bobo学唱古诗']);
+      expect(await cards('精彩预告')).toEqual(['故事/神话故事', '故事/西游记']);
+      const hot = await cards('热门推荐');
+      expect(hot).toHaveLength(6);
+      const excluded = ['儿歌童谣/童谣', '国学启蒙/古诗熏听', '白噪音', '国学启蒙/三字经', '123', '国学启蒙/跟bobo学唱古诗', '故事/神话故事', '故事/西游记'];
+      for (const key of hot) expect(excluded).not.toContain(key);
+      const more = await page.locator('[data-section="更多推荐"] [data-more-row]').evaluateAll((els) => els.map((e) => e.getAttribute('data-more-row')));
+      expect(more.length).toBeGreaterThan(0);
+      for (const key of more) expect([...excluded, ...hot]).not.toContain(key);
+    });
+
+    test('a played track shows under "最近播放" and opens the player at it; an album played since its update leaves "最近更新"', async ({ page }) => {
+      const call = await openHome(page);
+      expect(await call((p) => p.recentlyUpdated())).toContain('故事/西游记 粤');
+      await call((p) => p.recordPlayed('故事/西游记', '第1集 石猴出世.mp3'));
+      await expect.poll(() => call((p) => p.recentlyUpdated())).not.toContain('故事/西游记 粤');
+      await expect(page.locator('[data-update-card="故事/西游记"]')).toHaveCount(0);
+      const item = page.locator('[data-history-item="第1集 石猴出世.mp3"]');
+      await expect(item).toBeVisible();
+      await item.click();
+      await expect.poll(() => call((p) => p.stack())).toEqual(['/', expect.any(String)]);
+    });
+
+    test('pulling down fetches both index files with their digests', async ({ page }) => {
+      await openHome(page);
+      const seen: { name: string; ifNoneMatch: string | undefined }[] = [];
+      page.on('request', (r) => {
+        const path = decodeURIComponent(new URL(r.url()).pathname);
+        for (const name of ['总数据.txt', '歌曲列表.txt']) if (path.endsWith(`/chimebox2/${name}`)) seen.push({ name, ifNoneMatch: r.headers()['if-none-match'] });
+      });
+      const box = (await page.locator('[data-pull-to-refresh="推荐"]').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 40);
+      await page.mouse.down();
+      for (let y = 40; y <= 300; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+      await page.mouse.up();
+      await expect.poll(() => seen.map((s) => s.name)).toEqual(['总数据.txt', '歌曲列表.txt']);
+      for (const s of seen) expect(s.ifNoneMatch).toMatch(/^[0-9A-F]{32}$/);
+      await expect(page.locator('[data-pull-to-refresh="推荐"]')).toHaveAttribute('data-refreshing', '');
+    });
+  });
+
+  test.describe(`the themed tabs at ${w} x ${h}`, () => {
+    test.use({ viewport: { width: w, height: h } });
+    test('"超经典童谣" order; a story album without tracks is dimmed and opens its stay-tuned page; the "国学启蒙" banner opens "诗经"', async ({ page }) => {
+      const call = await openHome(page);
+      await tab(page, '儿歌馆').click();
+      const songs = page.locator('[data-section="超经典童谣"] [data-track-card]');
+      await expect(songs).toHaveCount(3);
+      expect(await songs.evaluateAll((els) => els.map((e) => e.getAttribute('data-track-card')))).toEqual(['氹氹转，菊花园.mp3', '点虫虫.mp3', '月光光.mp3']);
+      await tab(page, '故事馆').click();
+      const myth = page.locator('[data-story-button="神话故事"]');
+      await expect(myth).toHaveAttribute('data-dimmed', '1');
+      await expect(page.locator('[data-story-button="成语故事"]')).toHaveAttribute('data-dimmed', '');
+      await myth.click();
+      await expect(page.locator('[data-stay-tuned="故事/神话故事"]')).toBeVisible();
+      await page.locator('[data-stay-tuned] button', { hasText: '去首页逛逛' }).click();
+      await expect.poll(() => call((p) => p.stack())).toEqual(['/']);
+      await tab(page, '国学启蒙').click();
+      await page.locator('[data-themed-banner="诗经"]').click();
+      await expect(page.locator('[data-placeholder-page="AlbumPage"]')).toContainText('国学启蒙/诗经');
+    });
+  });
+}
 
 test('a themed tab made before the catalogue arrives opens the album once it has, not the stay-tuned page', async ({ page }) => {
   await serveApi(page);
