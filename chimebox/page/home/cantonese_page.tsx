@@ -19,7 +19,7 @@ export class CantonesePage extends ThemedTab {
     return (
       <>
         <div style={{ width: '100%', background: css(0xff9b8eff), display: 'flex', justifyContent: 'center', padding: `${sw(40)}px ${sw(landscape ? 60 : 40)}px ${sw(20)}px`, boxSizing: 'border-box' }}>
-          <div role="button" data-themed-banner="粤非遗" onClick={() => player.toPlayerPage(navigator, key('粤非遗'))} style={{ width: '100%', maxWidth: sw(1200), cursor: 'pointer' }}>
+          <div role="button" data-themed-banner="粤非遗" onClick={() => player.toPlayerPage(navigator, key('粤非遗'))} style={{ width: '100%', maxWidth: sw(1100), cursor: 'pointer' }}>
             <img src={assetUrl('assets/chimebox/images/default/粤非遗.png')} alt="" style={{ width: '100%', aspectRatio: '670 / 284', objectFit: 'cover', display: 'block', borderRadius: sw(24) }} />
           </div>
         </div>

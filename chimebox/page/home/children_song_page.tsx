@@ -18,7 +18,7 @@ export class ChildrenSongPage extends ThemedTab {
     const landscape = this.isLandscape;
     return (
       <>
-        <div role="button" data-themed-banner={songAlbum} onClick={() => player.toPlayerPage(navigator, songAlbum)} style={{ width: '100%', padding: `${sw(20)}px ${sw(landscape ? 60 : 40)}px 0`, boxSizing: 'border-box', cursor: 'pointer' }}>
+        <div role="button" data-themed-banner={songAlbum} onClick={() => player.toPlayerPage(navigator, songAlbum)} style={{ width: landscape ? sw(1100) : '100%', padding: `${sw(20)}px ${sw(landscape ? 60 : 40)}px 0`, boxSizing: landscape ? 'content-box' : 'border-box', cursor: 'pointer' }}>
           <img src={assetUrl(`assets/chimebox/images/swiper/${songAlbum}.png`)} alt="" style={{ width: '100%', aspectRatio: '670 / 284', objectFit: 'cover', display: 'block', borderRadius: sw(24) }} />
         </div>
         <SelectedAlbums landscape={landscape} title="" keys={[key('白噪音'), key('跟bobo学唱古诗')]} />

@@ -16,7 +16,7 @@ export class SinologyPage extends ThemedTab {
     const landscape = this.isLandscape;
     return (
       <>
-        <div role="button" data-themed-banner="诗经" onClick={() => player.toPlayerPage(navigator, key('诗经'))} style={{ width: '100%', padding: `${sw(20)}px ${sw(landscape ? 60 : 40)}px 0`, boxSizing: 'border-box', cursor: 'pointer' }}>
+        <div role="button" data-themed-banner="诗经" onClick={() => player.toPlayerPage(navigator, key('诗经'))} style={{ width: landscape ? sw(1100) : '100%', padding: `${sw(20)}px ${sw(landscape ? 60 : 40)}px 0`, boxSizing: landscape ? 'content-box' : 'border-box', cursor: 'pointer' }}>
           <img src={assetUrl('assets/chimebox/images/default/诗经.png')} alt="" style={{ width: '100%', aspectRatio: '670 / 284', objectFit: 'cover', display: 'block', borderRadius: sw(24) }} />
         </div>
         <SelectedAlbums1 landscape={landscape} title="国学磨耳" keys={['百家姓', '三字经', '千字文', '弟子规', '三十六计'].map(key)} />
