@@ -4,7 +4,7 @@
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
-import type { FrameSamples } from '../chimebox/lyric/harness/frame_sampler.ts';
+import type { FrameSamples } from '../chimebox/lyric/testing/frame_sampler.ts';
 import type { BenchFigure } from '../scripts/bench.ts';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { percentile } from './stats.ts';

@@ -11,8 +11,8 @@ import {
 import { AudioSession, AudioSessionConfiguration } from '../platform/audio_session/audio_session.ts';
 import type { TrackItem } from './model/track_item.ts';
 import { fireAndForget as fire, type MyAudioPlayerHandler } from './my_audio_player_handler.ts';
-import { countPosition } from './play_time_counter.ts';
-import { effectiveSequence, getQueueIndex, playerIndexAt } from './queue_positions.ts';
+import { countPosition } from './model/play_time_counter.ts';
+import { effectiveSequence, getQueueIndex, playerIndexAt } from './model/queue_positions.ts';
 import { StallWatchdog } from './stall_watchdog.ts';
 import { sourceOfTrack } from './track_source.ts';
 import { delay } from './util/delay.ts';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { dragVertically, sleep } from '../harness/cdp_pointer.ts';
-import { mountHarness, nextFrame, sampleFrames, type MountedHarness } from '../harness/harness_mount.tsx';
-import { longLine, poemLines, qrcWords } from '../harness/harness_words.ts';
+import { dragVertically, sleep } from '../testing/cdp_pointer.ts';
+import { mountHarness, nextFrame, sampleFrames, type MountedHarness } from '../testing/harness_mount.tsx';
+import { longLine, poemLines, qrcWords } from '../testing/harness_words.ts';
 
 let mounted: MountedHarness | null = null;
 afterEach(() => {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { LyricsModelBuilder } from '../lyric_parser/lyrics_model_builder.ts';
-import { FixedWidthMeasurer } from './fixed_width_measurer.ts';
+import { FixedWidthMeasurer } from '../testing/fixed_width_measurer.ts';
 import { layoutLyricLines } from './lyric_line_layout.ts';
 import { UILumen } from './lyric_ui.ts';
 import { LyricsReaderPaint } from './lyrics_reader_paint.ts';
-import { RecordingCanvas } from './recording_canvas.ts';
+import { RecordingCanvas } from '../testing/recording_canvas.ts';
 
 // Playing text 20 px high, other lines 10 px: centre offsets 10 and 5.
 const ui = new UILumen(20, 14, 10);
