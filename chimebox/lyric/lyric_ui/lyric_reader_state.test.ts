@@ -27,7 +27,7 @@ function reader(inputs: Partial<LyricReaderInputs> = {}) {
   state.setConstraints(300, 400);
   state.start();
   const update = (changes: Partial<LyricReaderInputs>) => state.didUpdateWidget({ ...state.widget, ...changes });
-  const paint = () => state.lyricPaint.paint(new RecordingCanvas(), { width: 300, height: 400 });
+  const paint = () => state.lyricPaint.paint(new RecordingCanvas());
   return { state, model, update, paint, paint$: state.lyricPaint };
 }
 
