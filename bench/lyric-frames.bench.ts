@@ -3,7 +3,7 @@
 // protocol), as a user's eye gets them: the interval between animation frames, the long
 // animation frames and the main thread's busy share. A line changes every 1.2 s, so an
 // 800 ms scroll and a highlight run nearly all the time.
-import type { FrameSamples } from '../chimebox/lyric/harness/frame_sampler.ts';
+import type { FrameSamples } from '../chimebox/lyric/testing/frame_sampler.ts';
 import type { BenchFigure } from '../scripts/bench.ts';
 import { busyMeter, gpuState, openPhone, serveProductionBuild } from './phone.ts';
 import { percentile } from './stats.ts';

@@ -8,7 +8,7 @@ import { setDirectoryPath } from '../chimebox/model/directories.ts';
 import { MyData } from '../chimebox/model/my_data.ts';
 import type { TrackItem } from '../chimebox/model/track_item.ts';
 import { handOverQueue } from '../chimebox/queue_hand_over.ts';
-import { sampleTracks } from '../chimebox/sample_tracks.ts';
+import { sampleTracks } from '../chimebox/testing/sample_tracks.ts';
 import { ContentCache } from '../chimebox/util/content_cache.ts';
 import { MyDio } from '../chimebox/util/my_dio.ts';
 

@@ -31,9 +31,9 @@ export async function sampleReaderFrames(reader: LyricReaderState, playback: Fak
     frames.push(performance.now() - started);
   };
   const original = painter.paint.bind(painter);
-  painter.paint = (canvas, size) => {
+  painter.paint = (canvas) => {
     const started = performance.now();
-    original(canvas, size);
+    original(canvas);
     paints.push(performance.now() - started);
   };
   playback.seek(startMs);
