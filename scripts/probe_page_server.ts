@@ -38,33 +38,20 @@ function probePage(name: string, module: string, contentDir: string): Plugin {
   };
 }
 
-/**
- * Starts a development server that serves the module (a path in the repository) as the page
- * "/<name>.html". With `production`, the libraries run their production builds (React without
- * its development checks), as a benchmark of what a user feels needs.
- */
-export async function startProbeServer(name: string, module: string, contentDir: string, o: { production?: boolean } = {}): Promise<ProbeServer> {
+/** Starts a development server that serves the module (a path in the repository) as the page "/<name>.html". */
+export async function startProbeServer(name: string, module: string, contentDir: string): Promise<ProbeServer> {
   const repo = resolve(import.meta.dirname, '..');
   const port = await freePort();
-  // Vite takes the production builds of the libraries (and the JSX runtime) from NODE_ENV, also
-  // when it bundles them at the first request; it is set back when the server closes.
-  const previous = process.env.NODE_ENV;
-  if (o.production) process.env.NODE_ENV = 'production';
   const vite = await createViteServer({
     configFile: resolve(repo, 'vite.config.ts'),
     root: repo,
     cacheDir: resolve(repo, `node_modules/.vite-${name}`),
-    ...(o.production ? { mode: 'production' } : {}),
     logLevel: 'error',
     plugins: [probePage(name, module, contentDir)],
     server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
   });
   await vite.listen();
-  const close = async () => {
-    await vite.close();
-    if (o.production) process.env.NODE_ENV = previous;
-  };
-  return { url: `http://127.0.0.1:${port}/${name}.html`, close };
+  return { url: `http://127.0.0.1:${port}/${name}.html`, close: () => vite.close() };
 }
 
 /** Calls a function of the probe object the page sets on `window[global]`. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { historyEntry } from './listening_history.ts';
 import { growCardColors, recentlyUpdatedCards, type CardColors } from './recently_updated_cards.ts';
-import { testTrack } from './test_tracks.ts';
+import { testTrack } from '../testing/test_tracks.ts';
 
 describe('the "最近更新" strip', () => {
   const album = Array.from({ length: 30 }, (_, i) => testTrack('故事/西游记', `第${i + 1}集.mp3`));

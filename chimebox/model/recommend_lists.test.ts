@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Catalogue } from './catalogue.ts';
 import { forYouKeys, hotKeys, moreRecommendRows, shuffled } from './recommend_lists.ts';
-import { testTrack } from './test_tracks.ts';
+import { testTrack } from '../testing/test_tracks.ts';
 
 const keys = (n: number) => Array.from({ length: n }, (_, i) => `k${i + 1}`);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Catalogue } from './catalogue.ts';
 import { fittedIndexes, hintAlbums, hintTrack, repickAfterTurn } from './search_hint.ts';
-import { testTrack } from './test_tracks.ts';
+import { testTrack } from '../testing/test_tracks.ts';
 
 const A = ['a1.mp3', 'a2.mp3', 'a3.mp3'].map((t) => testTrack('x/A', t));
 const B = ['b1.mp3', 'b2.mp3'].map((t) => testTrack('x/B', t));

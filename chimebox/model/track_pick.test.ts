@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testTrack } from './test_tracks.ts';
+import { testTrack } from '../testing/test_tracks.ts';
 import { pickTracks } from './track_pick.ts';
 
 const album = (key: string, names: string[]) => names.map((n) => testTrack(key, `${n}.mp3`));

@@ -11,7 +11,7 @@ import { getDefaultImagePath, getFileImagePath, getFilePath } from '../model/tra
 import type { TrackItem } from '../model/track_item.ts';
 import { MyAudioPlayer } from '../my_audio_player.ts';
 import { MyData } from '../model/my_data.ts';
-import { deleteObject, putObject } from '../stand_in_storage.ts';
+import { deleteObject, putObject } from '../testing/stand_in_storage.ts';
 import { md5OfBlob } from '../util/cache_check.ts';
 import { ContentCache } from '../util/content_cache.ts';
 import { MyWidget } from './my_widget.tsx';
