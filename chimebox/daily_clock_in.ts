@@ -1,8 +1,8 @@
 // The daily clock-in: once a day, at a track start or when the shell or the engagement screens
 // ask, with a card for the result.
-import { isReplyMap } from '../base_plugin/util/request_params.ts';
 import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
 import { Route } from '../platform/navigator/route.ts';
+import { ClockInResults } from './model/clock_in_records.ts';
 import { MyData } from './model/my_data.ts';
 import { MyAudioPlayer } from './my_audio_player.ts';
 import { clockIn } from './util/api.ts';
@@ -10,16 +10,6 @@ import { MyWidget } from './widgets/my_widget.tsx';
 
 /** The card's guard flag clears this long after it was shown, open or not. */
 const SHOWING_GUARD_MS = 3000;
-
-function integer(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : Number.parseInt(String(value ?? ''), 10) || 0;
-}
-
-/** "score" of the first award, as text; "" without awards. */
-function pointsOf(data: Record<string, unknown>): string {
-  const first: unknown = Array.isArray(data.awards) ? data.awards[0] : undefined;
-  return isReplyMap(first) && first.score !== undefined && first.score !== null ? String(first.score) : '';
-}
 
 /**
  * Clocks in once a day when the switch is on. An empty reply (a guest, a refusal, a failure)
@@ -31,7 +21,7 @@ export async function setClockIn(): Promise<void> {
   const today = MyData.getFormattedDate();
   if (Sp.getString(SpKeys.clockInDate) === today) return;
   const data = await clockIn();
-  if (Object.keys(data).length === 0) return;
+  if (ClockInResults.isEmpty(data)) return;
   void Sp.setString(SpKeys.clockInDate, today);
   const player = MyAudioPlayer._getInstance();
   const context = player.context;
@@ -41,10 +31,10 @@ export async function setClockIn(): Promise<void> {
     if (context.top === route) context.pop();
     player.clockInShowing = false;
   };
-  const count = integer(data.count);
-  const route: Route = new Route(() => (integer(data.vip) === 1
+  const count = ClockInResults.count(data);
+  const route: Route = new Route(() => (ClockInResults.vip(data) === 1
     ? MyWidget.buildClockInWidget1(close)
-    : MyWidget.buildClockInWidget(pointsOf(data), count, `已连续打卡${count}天`, `继续打卡${String(data.res ?? '')}天`, close)), {
+    : MyWidget.buildClockInWidget(ClockInResults.score(data), count, `已连续打卡${count}天`, `继续打卡${ClockInResults.res(data)}天`, close)), {
     transition: 'dialog',
     barrierDismissible: true,
     name: 'clockIn',
