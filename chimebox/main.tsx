@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setUpdateTxtFunction } from '../base_plugin/util/layout.tsx';
 import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
 import { LoadingOverlay } from '../platform/overlay/loading_overlay.tsx';
 import { outerNavigator } from '../platform/navigator/app_navigators.ts';
@@ -13,6 +14,7 @@ import { MyTimingModel } from './my_timing_model.ts';
 import './playback_registration.ts';
 import { setSessionToken } from './util/api.ts';
 import { MyDio } from './util/my_dio.ts';
+import { MyTool } from './util/my_tool.tsx';
 
 /** Loads the preferences and the content cache's index, puts the stored token into the client and styles the loading overlay. */
 export async function verifyToken(): Promise<string | null> {
@@ -48,6 +50,8 @@ function start(exitWidget: ReactNode | undefined): void {
   MyAudioPlayer._getInstance();
   MyTimingModel._getInstance();
   MyPageModel._getInstance();
+  // The kit's texts pass through the app's text hook, so they follow the script setting too.
+  setUpdateTxtFunction((text) => MyTool._getInstance().updateTxt(text));
   if (agreed) void globalInit();
   outerNavigator.setRoot(() => <MyApp exitWidget={exitWidget} showSplash={!agreed} />, { name: 'app' });
   createRoot(document.getElementById('root')!).render(
