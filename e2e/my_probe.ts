@@ -44,7 +44,9 @@ export interface MyProbe {
   /** Plays the first track of the probe album, as the player's hand-over does. */
   playFirst(): void;
   playing(): { playing: boolean; queue: number };
-  pref(key: string): string | boolean | null;
+  pref(key: string): string | boolean | number | string[] | null;
+  /** The first track's audio is validly cached. */
+  firstCached(): boolean;
   toasts(): string[];
   month(key: string): ClockInMonthAwards | null;
   updateMonth(iso: string): Promise<void>;
@@ -126,7 +128,12 @@ const probe: MyProbe = {
     return { playing: h?.player.playing ?? false, queue: h?.queue.value.length ?? 0 };
   },
   pref(key) {
-    return Sp.prefs.getString(key) ?? Sp.prefs.getBool(key);
+    const prefs = Sp.prefs;
+    return prefs.getString(key) ?? prefs.getBool(key) ?? prefs.getInt(key) ?? prefs.getStringList(key);
+  },
+  firstCached() {
+    const first = player().getMediaItemList(PROBE_ALBUM)[0];
+    return !!first && MyTool._getInstance().fileExists(MyData.getFilePath(first), first.extras.audioId);
   },
   toasts: () => [...toasts],
   month: (key) => MyPageModel._getInstance().monthAwards.get(key) ?? null,

@@ -54,8 +54,14 @@ async function start(page: Page): Promise<Probe> {
   return probe;
 }
 
-/** Signs in as the app stores a session, then reloads: the tab starts signed in. */
-async function startSignedIn(page: Page, phone: string): Promise<Probe> {
+/** Routes the switch file to an empty list: no clock-in, so no card over a road that is not about it. */
+async function switchesOff(page: Page): Promise<void> {
+  await page.route('**/oss/chimebox/apk/switch.txt', (r) => r.fulfill({ status: 200, body: '{"open":[]}' }));
+}
+
+/** Signs in as the app stores a session, then reloads: the tab starts signed in (with the clock-in off unless asked). */
+async function startSignedIn(page: Page, phone: string, o: { clockIn?: boolean } = {}): Promise<Probe> {
+  if (!o.clockIn) await switchesOff(page);
   let probe = await start(page);
   const token = await probe((p, ph) => p.token(ph), phone);
   await probe((p, t) => p.storeToken(t), token);
@@ -127,7 +133,7 @@ test.describe('the my tab', () => {
   });
 
   test('with the switch list empty there is no points tile and no month request', async ({ page }) => {
-    await page.route('**/oss/chimebox/apk/switch.txt', (r) => r.fulfill({ status: 200, body: '{"open":[]}' }));
+    await switchesOff(page);
     const months = watch(page, 'clockin/monthawards');
     const profiles = watch(page, 'myUser/userinfo');
     await start(page);
@@ -182,7 +188,7 @@ test.describe('script and dialect', () => {
     await rows.filter({ hasText: '繁體' }).click();
     await expect(rows.filter({ hasText: '繁體' })).toHaveAttribute('aria-checked', 'true');
     await expect(rows.nth(0)).toHaveText('简体');
-    await expect(page.getByText('字體設置').first()).toBeVisible();
+    await expect(page.locator('[data-choice-screen]').getByText('字體設置')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(header(page).getByText('點擊頭像登錄')).toBeVisible();
     await expect(tile(page, '字体设置').locator('img')).toHaveAttribute('src', /language_icon\.png$/);
@@ -191,5 +197,197 @@ test.describe('script and dialect', () => {
     const probe = await openProbe<MyProbe>(page, server, 'myProbe');
     await probe((p) => p.start());
     await expect(header(page).getByText('點擊頭像登錄')).toBeVisible();
+  });
+});
+
+test.describe('the personal information page', () => {
+  test.describe('names', () => {
+    for (const [name, profile, shown, account] of [
+      ['an 11-digit phone', { id: 900, phone: '13812345678', name: null }, '用户138****5678', '138****5678'],
+      ['an e-mail only', { id: 901, email: 'parent@example.com', name: null }, '用户pare***t@example.com', 'pare***t@example.com'],
+      ['neither', { id: 902, name: null }, '用户', ''],
+      ['an empty name', { id: 903, phone: '13812345678', name: '' }, '', '138****5678'],
+    ] as const) {
+      test(`${name} shows "${shown}", and "修改账号" the masked account`, async ({ page }) => {
+        await page.route('**/api/myUser/userinfo*', (r) => r.fulfill({ status: 200, json: { ret: 0, msg: 'success', data: profile } }));
+        await start(page);
+        await expect(header(page).locator('[data-user-name]')).toHaveText(shown);
+        await header(page).click();
+        const user = page.locator('[data-user-page]');
+        await expect(user.locator('[data-user-name]')).toHaveText(shown);
+        const row = user.getByRole('button').filter({ hasText: '修改账号' });
+        await expect(row).toHaveText(`修改账号${account}`);
+      });
+    }
+  });
+
+  test('"同意" on "注销账户" signs out on this device only; "不同意" and a tap outside change nothing', async ({ page }) => {
+    const probe = await startSignedIn(page, newPhone());
+    await header(page).click();
+    const user = page.locator('[data-user-page]');
+    await expect(user).toBeVisible();
+    const cancellation = () => user.getByRole('button').filter({ hasText: '账号注销' }).click();
+    const card = page.locator('[data-confirm-card]');
+
+    await cancellation();
+    await expect(card).toContainText('注销后产品数据将无法找回，是否申请注销账户？谨慎操作！');
+    await card.getByRole('button', { name: '不同意', exact: true }).click();
+    await expect(card).toHaveCount(0);
+    await expect(user).toBeVisible();
+
+    await cancellation();
+    await expect(card).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(card).toHaveCount(0);
+    await expect(user).toBeVisible();
+    expect(await probe((p) => p.pref('token'))).not.toBeNull();
+
+    await cancellation();
+    const sent = backend(page);
+    await card.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(user).toHaveCount(0);
+    await expect(header(page).getByText('注册/登录')).toBeVisible();
+    expect(await probe((p) => p.pref('token'))).toBeNull();
+    expect(await probe((p) => p.pref('userInfo'))).toBeNull();
+    expect(sent).toEqual([]);
+
+    await page.reload();
+    const again = await openProbe<MyProbe>(page, server, 'myProbe');
+    await again((p) => p.start());
+    await expect(header(page).getByText('注册/登录')).toBeVisible();
+  });
+});
+
+test.describe('settings', () => {
+  test('the cache size reads "0" first, a K or M size after a track played, and "0M" after clearing; the catalogue stays', async ({ page }) => {
+    test.setTimeout(60_000);
+    const probe = await start(page);
+    await expect.poll(() => probe((p) => p.albumSize()), { timeout: 15_000 }).toBeGreaterThan(0);
+    await probe((p) => p.playFirst());
+    await expect.poll(() => probe((p) => p.firstCached()), { timeout: 20_000 }).toBe(true);
+
+    // Every size the row shows, from its first build on.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as Window & { sizes?: string[] }).sizes = seen;
+      new MutationObserver(() => {
+        const size = document.querySelector('[data-cache-size]')?.getAttribute('data-cache-size');
+        if (size && seen.at(-1) !== size) seen.push(size);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    await tile(page, '设置').click();
+    await expect(page.locator('[data-cache-size]')).toHaveAttribute('data-cache-size', /^\d+\.\d\d[KM]$/);
+    const sizes = await page.evaluate(() => (window as Window & { sizes?: string[] }).sizes ?? []);
+    expect(sizes[0]).toBe('0');
+    expect(page.getByText('退出登录')).toHaveCount(0);
+
+    await page.getByRole('button').filter({ hasText: '清理占用空间' }).click();
+    const card = page.locator('[data-confirm-card]');
+    await expect(card).toContainText('清理后需要重新使用流量加载');
+    await card.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(toast(page)).toHaveText('清除缓存成功');
+    await expect(page.locator('[data-cache-size]')).toHaveAttribute('data-cache-size', '0M');
+    expect(await probe((p) => p.albumSize())).toBeGreaterThan(0);
+
+    await page.reload();
+    const again = await openProbe<MyProbe>(page, server, 'myProbe');
+    await again((p) => p.start());
+    await expect.poll(() => again((p) => p.albumSize()), { timeout: 15_000 }).toBeGreaterThan(0);
+  });
+
+  test('sign-out shows only when signed in and keeps collections, history and "lastUid"', async ({ page }) => {
+    const probe = await startSignedIn(page, newPhone());
+    await expect.poll(() => probe((p) => p.albumSize()), { timeout: 15_000 }).toBeGreaterThan(0);
+    await probe((p) => p.collectFirst());
+    await probe((p) => p.playFirst());
+    await expect.poll(() => probe((p) => p.pref('最近播放')), { timeout: 10_000 }).not.toBeNull();
+    const lastUid = await probe((p) => p.pref('lastUid'));
+    expect(typeof lastUid).toBe('number');
+
+    await tile(page, '设置').click();
+    const sent = backend(page);
+    await page.getByText('退出登录').click();
+    await expect(page.getByText('退出登录')).toHaveCount(0);
+    await expect(header(page).getByText('注册/登录')).toBeVisible();
+    expect(await probe((p) => p.pref('token'))).toBeNull();
+    expect(await probe((p) => p.pref('userInfo'))).toBeNull();
+    expect(await probe((p) => p.pref('我的收藏'))).toHaveLength(1);
+    expect(await probe((p) => p.pref('最近播放'))).not.toBeNull();
+    expect(await probe((p) => p.pref('lastUid'))).toBe(lastUid);
+    expect(sent.filter((path) => !path.startsWith('/api/playlog'))).toEqual([]);
+  });
+});
+
+test.describe('the month records', () => {
+  test('July 2024 is asked as "2024-07"; a failed month is asked again, a loaded one is not, and a late failure keeps it', async ({ page }) => {
+    const probe = await startSignedIn(page, newPhone());
+    const months = watch(page, 'clockin/monthawards');
+    const JULY = '2024-07-15T12:00:00+08:00';
+    let fail = true;
+    await page.route('**/api/clockin/monthawards*', (r) => (fail ? r.fulfill({ status: 500, body: 'down' }) : r.continue()));
+
+    await probe((p, iso) => p.updateMonth(iso), JULY);
+    expect(months.map((r) => new URL(r.url()).searchParams.get('month'))).toEqual(['2024-07']);
+    expect(await probe((p) => p.month('2024-07'))).toEqual({});
+
+    fail = false;
+    await probe((p, iso) => p.updateMonth1(iso), JULY);
+    expect(months).toHaveLength(2);
+    const loaded = await probe((p) => p.month('2024-07'));
+    expect(loaded).toMatchObject({ clockin: [], count: 0 });
+
+    await probe((p, iso) => p.updateMonth1(iso), JULY);
+    expect(months).toHaveLength(2);
+
+    fail = true;
+    await probe((p, iso) => p.updateMonth(iso), JULY);
+    expect(months).toHaveLength(3);
+    expect(await probe((p) => p.month('2024-07'))).toEqual(loaded);
+  });
+});
+
+test.describe('the clock-in cards', () => {
+  test('the first track of the day shows the success card with the streak, once a day, also across a reload', async ({ page }) => {
+    test.setTimeout(60_000);
+    const phone = newPhone();
+    await seed(page, { phone, clockins: [{ day: shanghaiDay(-2), score: 5 }, { day: shanghaiDay(-1), score: 5 }] });
+    const probe = await startSignedIn(page, phone, { clockIn: true });
+    await expect.poll(() => probe((p) => p.albumSize()), { timeout: 15_000 }).toBeGreaterThan(0);
+    await probe((p) => p.playFirst());
+
+    const card = page.locator('[data-clock-in-card]');
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    for (const text of ['+5', '打卡成功', '已连续打卡3天', '继续打卡18天', '即可获得1个月VIP会员']) await expect(card.getByText(text, { exact: true })).toBeVisible();
+    const track = await card.locator('[data-streak-bar]').boundingBox();
+    const fill = await card.locator('[data-streak-fill]').boundingBox();
+    expect(fill!.width / track!.width).toBeCloseTo(3 / 21, 2);
+    await card.getByRole('button', { name: '我知道了' }).click();
+    await expect(card).toHaveCount(0);
+    expect(await probe((p) => p.pref('打卡日期'))).toBe(shanghaiDay());
+
+    const clockIns = watch(page, 'clockin');
+    await page.reload();
+    const again = await openProbe<MyProbe>(page, server, 'myProbe');
+    await again((p) => p.start());
+    await expect.poll(() => again((p) => p.albumSize()), { timeout: 15_000 }).toBeGreaterThan(0);
+    await again((p) => p.playFirst());
+    await expect.poll(() => again((p) => p.playing().playing), { timeout: 15_000 }).toBe(true);
+    // The engine's clock-in runs one second after the track start and three after the first frame.
+    await page.waitForFunction(() => performance.now() > 5000);
+    expect(clockIns).toHaveLength(0);
+    await expect(card).toHaveCount(0);
+  });
+
+  test('a reply with vip 1 shows the reward card', async ({ page }) => {
+    await page.route('**/api/clockin', (r) => (r.request().method() === 'POST'
+      ? r.fulfill({ status: 200, json: { ret: 0, msg: 'success', data: { count: 21, res: 0, vip: 1, awards: [{ score: 20 }] } } })
+      : r.continue()));
+    await startSignedIn(page, newPhone(), { clockIn: true });
+    const card = page.locator('[data-clock-in-card]');
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card.getByText('恭喜你获得', { exact: true })).toBeVisible();
+    await expect(card.getByText('1个月VIP会员', { exact: true })).toBeVisible();
+    await card.getByRole('button', { name: '我知道了' }).click();
+    await expect(card).toHaveCount(0);
   });
 });

@@ -13,7 +13,7 @@ export interface ChoiceRow {
 /** The frame of the script and dialect screens: back button, centred title, one card of rows with the tick on the chosen one. */
 export function choiceScreen(backButton: ReactNode, title: string, rows: readonly ChoiceRow[]): ReactNode {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#F7F7FB', display: 'flex', flexDirection: 'column' }}>
+    <div data-choice-screen="" style={{ position: 'absolute', inset: 0, background: '#F7F7FB', display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', height: sh(88), display: 'flex', alignItems: 'center', paddingLeft: sw(14), background: '#ffffff', flexShrink: 0 }}>
         {backButton}
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>

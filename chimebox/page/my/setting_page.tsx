@@ -53,11 +53,15 @@ export class SettingPage extends CustomPageState {
     return (
       <ListenableBuilder
         listenable={this.cacheSize}
-        builder={(size) => this.buildEdit('清理占用空间', {
-          image: 'cache_icon',
-          rightTxt: size.value,
-          onTap: () => MyWidget._getInstance().showClearCacheWidget(outerNavigator, () => this.clear()),
-        })}
+        builder={(size) => (
+          <div data-cache-size={size.value}>
+            {this.buildEdit('清理占用空间', {
+              image: 'cache_icon',
+              rightTxt: size.value,
+              onTap: () => MyWidget._getInstance().showClearCacheWidget(outerNavigator, () => this.clear()),
+            })}
+          </div>
+        )}
       />
     );
   }

@@ -107,7 +107,7 @@ export class UserPage extends CustomPageState {
       <ListenableBuilder
         listenable={userModel}
         builder={() => (
-          <div style={{ position: 'absolute', inset: 0, background: ACCENT, display: 'flex', flexDirection: 'column' }}>
+          <div data-user-page="" style={{ position: 'absolute', inset: 0, background: ACCENT, display: 'flex', flexDirection: 'column' }}>
             {this.buildHeader()}
             <div style={{ flex: 1, overflowY: 'auto', background: '#F7F7FB', borderRadius: `${sw(40)}px ${sw(40)}px 0 0`, padding: `${sh(40)}px ${sw(40)}px` }}>
               <div style={card}>
