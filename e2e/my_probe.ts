@@ -2,14 +2,12 @@
 // starts the app as the shell does (preferences, token, engine, switches, the first-frame tasks)
 // and shows the my tab as the root page, so the roads reach it before the root navigation does.
 import { recordToasts } from './toast_log.ts';
-import '../chimebox/playback_registration.ts';
 import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loginDio } from '../base_plugin/util/custom_dio.ts';
-import { setUpdateTxtFunction } from '../base_plugin/util/layout.tsx';
 import { ScreenUtil } from '../base_plugin/util/screen_util.ts';
 import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
-import { innerNavigator, outerNavigator } from '../platform/navigator/app_navigators.ts';
+import { dialogHost, innerNavigator, outerNavigator } from '../platform/navigator/app_navigators.ts';
 import { NavigatorView } from '../platform/navigator/navigator_view.tsx';
 import { LoadingOverlayHost } from '../platform/overlay/loading_overlay.tsx';
 import { onScreenSizeChange, screenSize } from '../platform/screen/screen_metrics.ts';
@@ -24,11 +22,15 @@ import { MyAudioPlayer } from '../chimebox/my_audio_player.ts';
 import { MyPageModel } from '../chimebox/my_page_model.ts';
 import { MyPage } from '../chimebox/page/my/my_page.tsx';
 import { runPlaybackStartTasks } from '../chimebox/playback_start_tasks.ts';
-import { setSessionToken } from '../chimebox/util/api.ts';
+import { installPlayback } from '../chimebox/playback_registration.ts';
+import { registerAlbumPages } from '../chimebox/album_pages.ts';
+import { appAlbumPages } from '../chimebox/route_pages.tsx';
+import { DB } from '../chimebox/db.ts';
+import { restoreSession } from '../chimebox/session.ts';
+import { configureKitForApp } from '../chimebox/kit_setup.ts';
 import { MyDio } from '../chimebox/util/my_dio.ts';
 import { MyTool } from '../chimebox/util/my_tool.tsx';
 import { MyWidget } from '../chimebox/widgets/my_widget.tsx';
-import { Route } from '../platform/navigator/route.ts';
 
 export const PROBE_ALBUM = '儿歌童谣/童谣';
 
@@ -80,9 +82,11 @@ const probe: MyProbe = {
     document.head.append(style);
     await Sp.init();
     await MyDio._getInstance().loadCacheIndex();
-    setSessionToken(Sp.getString(SpKeys.token) ?? '');
+    configureKitForApp();
+    restoreSession();
     initLoadingStyle();
-    setUpdateTxtFunction((text) => MyTool._getInstance().updateTxt(text));
+    registerAlbumPages(appAlbumPages);
+    installPlayback(player(), DB._getInstance(), dialogHost);
     metrics();
     onScreenSizeChange(metrics);
     MyPageModel._getInstance();
@@ -96,6 +100,7 @@ const probe: MyProbe = {
     root.id = 'root';
     document.body.append(root);
     createRoot(root).render([createElement(NavigatorView, { key: 'n', controller: outerNavigator }), createElement(ToastHost, { key: 't' })]);
+    dialogHost.mount(outerNavigator);
     runPlaybackStartTasks();
   },
   async token(phone) {
@@ -146,10 +151,9 @@ const probe: MyProbe = {
   },
   albumSize: () => player().getMediaItemList(PROBE_ALBUM).length,
   showCard({ days, vip }) {
-    const close = () => outerNavigator.pop();
-    void outerNavigator.push(new Route(() => (vip
-      ? MyWidget.buildClockInWidget1(close)
-      : MyWidget.buildClockInWidget('5', days, `已连续打卡${days}天`, `继续打卡${21 - (days % 21)}天`, close)), { transition: 'dialog', name: 'card' }));
+    dialogHost.open((dialog) => (vip
+      ? MyWidget.buildClockInWidget1(() => dialog.close())
+      : MyWidget.buildClockInWidget('5', days, `已连续打卡${days}天`, `继续打卡${21 - (days % 21)}天`, () => dialog.close())), { name: 'card' });
   },
 };
 

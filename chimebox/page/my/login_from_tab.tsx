@@ -1,9 +1,8 @@
 import { LoginPage } from '../../../base_plugin/login/login_page.tsx';
 import type { NavigatorController } from '../../../platform/navigator/navigator_controller.ts';
 import { BottomToTopRoute } from '../../base/bottom_to_top_route.ts';
-import { saveLocalToken } from '../../global_init.ts';
 import { MyData } from '../../model/my_data.ts';
-import { setSessionToken } from '../../util/api.ts';
+import { signIn } from '../../session.ts';
 import { appName, privacyUrl } from '../../util/config.ts';
 
 export const TAB_LOGIN_INVITE_HINT = '请输入邀请码' + '，仅新用户得会员' + '（非必填）';
@@ -17,8 +16,7 @@ export function loginFromTab(navigator: NavigatorController, onSignedIn: () => v
   const route: BottomToTopRoute = new BottomToTopRoute(() => (
     <LoginPage
       onLogin={(token) => {
-        setSessionToken(token);
-        void saveLocalToken(token);
+        void signIn(token);
         if (navigator.top === route) navigator.pop();
         onSignedIn();
       }}

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { assetUrl, TapArea } from '../../../base_plugin/util/layout.tsx';
 import { sh, sp, sw } from '../../../base_plugin/util/screen_util.ts';
-import { outerNavigator } from '../../../platform/navigator/app_navigators.ts';
 import type { NavigatorController } from '../../../platform/navigator/navigator_controller.ts';
 import { ListenableBuilder } from '../../../platform/observable/listenable_builder.tsx';
 import { PlaceholderPage } from '../../base/placeholder_page.tsx';
@@ -201,9 +200,6 @@ export class MyPage extends CustomPageState {
   }
 
   override baseBuild(): ReactNode {
-    const player = MyAudioPlayer._getInstance();
-    // The engine's dialogs open over the app once any screen has stored the dialog host.
-    player.context ??= outerNavigator;
     return (
       <ListenableBuilder
         listenable={userModel}

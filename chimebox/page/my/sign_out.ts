@@ -1,7 +1,7 @@
 import { Sp, SpKeys } from '../../../base_plugin/util/sp.ts';
 import { UserInfo } from '../../model/user_info.ts';
 import { userModel } from '../../model/user_model.ts';
-import { setSessionToken } from '../../util/api.ts';
+import { signOut } from '../../session.ts';
 
 /**
  * Signs out on this device only: no request is sent. The stored token and profile go, the
@@ -9,8 +9,7 @@ import { setSessionToken } from '../../util/api.ts';
  * (collections, history, the remembered user id).
  */
 export function signOutOnDevice(): void {
-  void Sp.remove(SpKeys.token);
-  setSessionToken('');
+  void signOut();
   void Sp.remove(SpKeys.userInfo);
   userModel.updateUserInfo(UserInfo.placeholder());
 }

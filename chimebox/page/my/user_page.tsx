@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../../base_plugin/util/layout.tsx';
 import { sh, sp, sw } from '../../../base_plugin/util/screen_util.ts';
-import { outerNavigator } from '../../../platform/navigator/app_navigators.ts';
-import { Route } from '../../../platform/navigator/route.ts';
+import { dialogHost } from '../../../platform/navigator/app_navigators.ts';
 import { ListenableBuilder } from '../../../platform/observable/listenable_builder.tsx';
 import { CustomPageState } from '../../base/custom_page.tsx';
 import { SetBabyInfoPage } from '../../first_run_pages.tsx';
@@ -11,9 +10,9 @@ import { getUserInfo } from '../../util/api.ts';
 import { formatPhone } from '../../util/format_phone.ts';
 import { MyTool } from '../../util/my_tool.tsx';
 import { txtF } from '../../util/txt_f.tsx';
-import { MyWidget } from '../../widgets/my_widget.tsx';
+import { closerOf, MyWidget } from '../../widgets/my_widget.tsx';
 import { AvatarWidget } from './avatar_widget.tsx';
-import { accountOf, displayName } from './display_name.ts';
+import { accountOf, displayName } from '../../model/display_name.ts';
 import { signOutOnDevice } from './sign_out.ts';
 import { UpdatePhonePage } from './update_phone_page.tsx';
 
@@ -49,12 +48,11 @@ export class UserPage extends CustomPageState {
   }
 
   private cancelAccount(): void {
-    const route = new Route(() => MyWidget.buildCancellationAccountWidget(outerNavigator, () => {
+    dialogHost.open((dialog) => MyWidget.buildCancellationAccountWidget(closerOf(dialog), () => {
       // Only this device forgets the account: the server is not told.
       signOutOnDevice();
       this.pop();
-    }), { transition: 'dialog', barrierDismissible: true, name: 'cancellation' });
-    void outerNavigator.push(route);
+    }), { barrierDismissible: true, name: 'cancellation' });
   }
 
   buildHeader(): ReactNode {

@@ -1,5 +1,5 @@
-import type { UserInfo } from '../../model/user_info.ts';
-import { formatPhone } from '../../util/format_phone.ts';
+import type { UserInfo } from './user_info.ts';
+import { formatPhone } from '../util/format_phone.ts';
 
 /** The profile's account: the phone number, else the e-mail address, else "". */
 export function accountOf(info: UserInfo): string {
