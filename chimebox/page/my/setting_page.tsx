@@ -86,7 +86,7 @@ export class SettingPage extends CustomPageState {
       <div style={{ position: 'absolute', inset: 0, background: '#F7F7FB', display: 'flex', flexDirection: 'column' }}>
         {this.headerBar({ title: '设置' })}
         <div style={{ flex: 1, overflowY: 'auto' }}>
-          <div style={{ margin: `${sh(30)}px ${sw(40)}px`, background: '#ffffff', borderRadius: sw(32), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ margin: `${sh(30)}px auto`, width: 'fit-content', background: '#ffffff', borderRadius: sw(32), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             {this.buildTrafficPlayback()}
             {this.buildGetCache()}
             {this.buildAboutUs()}

@@ -66,7 +66,7 @@ export class UserPage extends CustomPageState {
             type="button"
             aria-label="返回"
             onClick={() => this.pop()}
-            style={{ width: sp(48), height: sp(48), border: 'none', padding: 0, background: '#ffffff', mask, WebkitMask: mask, zIndex: 1 }}
+            style={{ width: sp(48), height: sp(48), border: 'none', padding: 0, background: '#ffffff', mask, WebkitMask: mask }}
           />
           <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
             {txtF('个人信息', sp(34), { c: 0xffffff, fontWeight: 500 })}
@@ -100,7 +100,8 @@ export class UserPage extends CustomPageState {
   }
 
   override baseBuild(): ReactNode {
-    const card = { background: '#ffffff', borderRadius: sw(32), display: 'flex', flexDirection: 'column', alignItems: 'center', marginBottom: sh(24) } as const;
+    // The rows have the kit's fixed width, so the cards fit them and stand centred in either orientation.
+    const card = { background: '#ffffff', borderRadius: sw(32), display: 'flex', flexDirection: 'column', alignItems: 'center', width: 'fit-content', margin: `0 auto ${sh(24)}px` } as const;
     return (
       <ListenableBuilder
         listenable={userModel}
