@@ -10,7 +10,6 @@ import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
 import { dialogHost, innerNavigator, outerNavigator } from '../platform/navigator/app_navigators.ts';
 import { NavigatorView } from '../platform/navigator/navigator_view.tsx';
 import { LoadingOverlayHost } from '../platform/overlay/loading_overlay.tsx';
-import { onScreenSizeChange, screenSize } from '../platform/screen/screen_metrics.ts';
 import { ToastHost } from '../platform/toast/toast.tsx';
 import type { AudioPlayerHandlerImpl } from '../chimebox/audio_player_handler_impl.ts';
 import { initLoadingStyle } from '../chimebox/main.tsx';
@@ -64,11 +63,6 @@ export interface MyProbe {
 const player = () => MyAudioPlayer._getInstance();
 const toasts = recordToasts();
 
-function metrics(): void {
-  const { width, height } = screenSize();
-  ScreenUtil.initFor(width > height);
-}
-
 let pageKey = 0;
 function myTab(): ReactNode {
   return createElement(MyPage, { key: pageKey++ });
@@ -87,8 +81,7 @@ const probe: MyProbe = {
     initLoadingStyle();
     registerAlbumPages(appAlbumPages);
     installPlayback(player(), DB._getInstance(), dialogHost);
-    metrics();
-    onScreenSizeChange(metrics);
+    ScreenUtil.initAndFollowTurns();
     MyPageModel._getInstance();
     await globalInit();
     // The shell shows the tab long after the start-up read the switches.
