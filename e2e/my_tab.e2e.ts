@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { openStandIn } from '../devserver/server.ts';
@@ -121,15 +121,36 @@ test.describe('the my tab', () => {
   });
 
   test('with the clock-in switched on, "我的积分" shows and the current month follows the profile', async ({ page }) => {
-    const profiles = watch(page, 'myUser/userinfo');
     const months = watch(page, 'clockin/monthawards');
+    const order: string[] = [];
+    page.on('request', (r) => order.push(`request ${new URL(r.url()).pathname}`));
+    page.on('response', (r) => order.push(`response ${new URL(r.url()).pathname}`));
     await start(page);
     await expect(tile(page, '我的积分')).toBeVisible();
     await expect.poll(() => months.length).toBe(1);
     expect(new URL(months[0].url()).searchParams.get('month')).toBe(shanghaiDay().slice(0, 7));
-    expect(profiles).toHaveLength(1);
-    const profileDone = await profiles[0].response();
-    expect(profileDone).not.toBeNull();
+    const api = order.filter((e) => e.includes('/api/myUser/userinfo') || e.includes('/api/clockin/monthawards'));
+    expect(api.slice(0, 3)).toEqual(['request /api/myUser/userinfo', 'response /api/myUser/userinfo', 'request /api/clockin/monthawards']);
+  });
+
+  test('a signed-in avatar loads from the avatar host and one "/", and one that fails to load shows the default picture', async ({ page }) => {
+    let avatar = 'uploads/me.png';
+    await page.route('**/api/myUser/userinfo*', (r) => r.fulfill({ status: 200, json: { ret: 0, msg: 'success', data: { id: 904, name: '小明', avatar } } }));
+    const png = readFileSync(resolve(repo, 'public/assets/chimebox/images/ip_hi.png'));
+    await page.route('**/api/uploads/me.png', (r) => r.fulfill({ status: 200, contentType: 'image/png', body: png }));
+    await page.route('**/api/uploads/gone.png', (r) => r.fulfill({ status: 404, body: '' }));
+    await start(page);
+    const picture = page.locator('[data-my-header] [data-avatar]');
+    await expect(picture).toHaveAttribute('data-avatar', 'user');
+    expect(new URL((await picture.getAttribute('src'))!).pathname).toBe('/api/uploads/me.png');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    avatar = 'uploads/gone.png';
+    await page.reload();
+    const probe = await openProbe<MyProbe>(page, server, 'myProbe');
+    await probe((p) => p.start());
+    await expect(picture).toHaveAttribute('data-avatar', 'default');
+    expect(await picture.getAttribute('src')).toMatch(/头像\.png$|%E5%A4%B4%E5%83%8F\.png$/);
   });
 
   test('with the switch list empty there is no points tile and no month request', async ({ page }) => {
