@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test';
-import { createReadStream, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer as createHttpServer } from 'node:http';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build, createServer as createViteServer, type Plugin } from 'vite';
+import { resolve } from 'node:path';
+import { createServer as createViteServer, type Plugin } from 'vite';
 import { standInHandler } from '../devserver/server.ts';
-import { contentType, safeJoin } from '../devserver/storage.ts';
 
 // End-to-end roads that no screen reaches yet, and the benchmarks that run in the browser, drive
 // the app's modules through a probe page: a module of the repository served by a development
@@ -56,39 +52,6 @@ export async function startProbeServer(name: string, module: string, contentDir:
   });
   await vite.listen();
   return { url: `http://127.0.0.1:${port}/${name}.html`, close: () => vite.close() };
-}
-
-/**
- * As `startProbeServer`, but the module is first built for production, as the app is, so that
- * a benchmark measures the code a user runs rather than the development build.
- */
-export async function startBuiltProbeServer(name: string, module: string, contentDir: string): Promise<ProbeServer> {
-  const repo = resolve(import.meta.dirname, '..');
-  const outDir = mkdtempSync(join(tmpdir(), `${name}-build-`));
-  // The config's own entry (the app) is built beside the probe: its inputs merge with ours.
-  await build({
-    configFile: resolve(repo, 'vite.config.ts'),
-    root: repo,
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: { probe: resolve(repo, module) }, output: { entryFileNames: '[name].js' } } },
-  });
-  writeFileSync(join(outDir, `${name}.html`), '<!doctype html><html><head><meta charset="utf-8"></head><body><script type="module" src="/probe.js"></script></body></html>');
-  const server = createHttpServer(standInHandler(contentDir, (req, res) => {
-    const file = safeJoin(outDir, new URL(req.url ?? '/', 'http://localhost').pathname);
-    const info = file ? statSync(file, { throwIfNoEntry: false }) : undefined;
-    if (!file || !info?.isFile()) return void res.writeHead(404).end();
-    res.writeHead(200, { 'content-type': contentType(file), 'content-length': info.size });
-    createReadStream(file).pipe(res);
-  }));
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/${name}.html`,
-    close: async () => {
-      await new Promise((done) => server.close(done));
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
 }
 
 /** Calls a function of the probe object the page sets on `window[global]`. */

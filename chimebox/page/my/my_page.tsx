@@ -39,9 +39,24 @@ export class MyPage extends CustomPageState {
   override tag = 'MyPage_';
   readonly createdAt = new Date();
 
+  private frame = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
   override onCreate(): void {
-    void this.initUserInfo();
-    void MyData.initConfiguration();
+    // The base runs onCreate inside the first render: the requests start once that frame is
+    // painted, so no request starts from a render and the header shows without waiting on them.
+    this.frame = requestAnimationFrame(() => {
+      this.timer = setTimeout(() => {
+        if (this.disposed) return;
+        void this.initUserInfo();
+        void MyData.initConfiguration();
+      });
+    });
+  }
+
+  override onDes(): void {
+    cancelAnimationFrame(this.frame);
+    clearTimeout(this.timer);
   }
 
   private get navigator(): NavigatorController | null {
