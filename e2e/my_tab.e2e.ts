@@ -213,6 +213,9 @@ test.describe('script and dialect', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(header(page).getByText('點擊頭像登錄')).toBeVisible();
     await expect(tile(page, '字体设置').locator('img')).toHaveAttribute('src', /language_icon\.png$/);
+    // The tiles' labels pass through the text hook too.
+    await expect(tile(page, '字体设置')).toHaveText('字體設置');
+    await expect(tile(page, '设置')).toHaveText('設置');
 
     await page.reload();
     const probe = await openProbe<MyProbe>(page, server, 'myProbe');
