@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { PlaceholderPage } from '../../base/placeholder_page.tsx';
 
-/** PLACEHOLDER of the listening history screen. */
+/** Placeholder of the listening history grouped by date. */
 export function HistoryPage(): ReactNode {
-  return <PlaceholderPage name="HistoryPage" />;
+  return <PlaceholderPage name="HistoryPage" back />;
 }
