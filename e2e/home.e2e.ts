@@ -113,6 +113,8 @@ for (const [w, h] of [[390, 844], [844, 390]]) {
       });
       await page.clock.install();
       await openHome(page);
+      // The recommend tab has prepared its lists (and handed the banners over) before the clock runs.
+      await expect(page.locator('[data-section="热门推荐"]')).toBeVisible();
       const carousel = page.locator('[data-banners]');
       await expect(carousel).toHaveAttribute('data-banner-selected', '0');
       await page.clock.runFor(6500);
@@ -212,17 +214,20 @@ for (const [w, h] of [[390, 844], [844, 390]]) {
 
     test('pulling down fetches both index files with their digests', async ({ page }) => {
       await openHome(page);
+      await expect(page.locator('[data-section="热门推荐"]')).toBeVisible();
       const seen: { name: string; ifNoneMatch: string | undefined }[] = [];
       page.on('request', (r) => {
         const path = decodeURIComponent(new URL(r.url()).pathname);
         for (const name of ['总数据.txt', '歌曲列表.txt']) if (path.endsWith(`/chimebox2/${name}`)) seen.push({ name, ifNoneMatch: r.headers()['if-none-match'] });
       });
-      const box = (await page.locator('[data-pull-to-refresh="推荐"]').boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + 40);
+      // From the shortcuts, below the banners (which take horizontal drags).
+      const box = (await page.locator('[data-shortcut="百科认知"]').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y);
       await page.mouse.down();
-      for (let y = 40; y <= 300; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+      for (let y = 0; y <= 260; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
       await page.mouse.up();
-      await expect.poll(() => seen.map((s) => s.name)).toEqual(['总数据.txt', '歌曲列表.txt']);
+      // The general index first, then the track list (a start-up retry may add requests of its own).
+      await expect.poll(() => seen.map((s) => s.name).slice(0, 2)).toEqual(['总数据.txt', '歌曲列表.txt']);
       for (const s of seen) expect(s.ifNoneMatch).toMatch(/^[0-9A-F]{32}$/);
       await expect(page.locator('[data-pull-to-refresh="推荐"]')).toHaveAttribute('data-refreshing', '');
     });

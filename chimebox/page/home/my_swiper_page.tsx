@@ -74,9 +74,11 @@ export function BannerCarousel(p: { bannerTitles: readonly string[]; landscape: 
     };
   }, [api, autoplay, tween]);
 
+  // A new list with the same titles (the recommend tab hands one over at each preparation) is no change.
+  const titlesKey = titles.join('\n');
   useEffect(() => {
     api?.reInit();
-  }, [api, titles]);
+  }, [api, titlesKey]);
 
   const share = p.landscape ? '33%' : '100%';
   return (
