@@ -5,7 +5,9 @@ import { css } from '../../../base_plugin/util/color.ts';
 import { sw } from '../../../base_plugin/util/screen_util.ts';
 import { useRouteScope } from '../../../platform/navigator/route_context.ts';
 import { ossUrl } from '../../util/config.ts';
-import { MyClockInPage1, MyIntegralPage, MyInvitePage } from '../my/engagement_pages.tsx';
+import { MyClockInPage1 } from '../my/my_clock_in_page1.tsx';
+import { MyIntegralPage } from '../my/my_integral_page.tsx';
+import { MyInvitePage } from '../my/my_invite_page.tsx';
 import { onBannerTap, type EngagementPages } from './banner_tap.ts';
 
 const PAGES: EngagementPages = {
