@@ -22,6 +22,13 @@ const pictures: Picture[] = [
   { source: 'more.svg', output: 'assets/chimebox/images/more.png', width: 132, height: 132 },
   { source: '流量播放.svg', output: 'assets/chimebox/images/set/流量播放.png', width: 156, height: 156 },
   { source: '完成熏听弹框.svg', output: 'assets/chimebox/images/完成熏听弹框.png', width: 1125, height: 993 },
+  { source: 'bg.svg', output: 'assets/chimebox/images/bg.png', width: 750, height: 1624 },
+  { source: 'display_back.svg', output: 'assets/chimebox/images/back.png', width: 120, height: 120 },
+  { source: '中.svg', output: 'assets/chimebox/images/中.png', width: 120, height: 120 },
+  { source: '英.svg', output: 'assets/chimebox/images/英.png', width: 120, height: 120 },
+  { source: '百.svg', output: 'assets/chimebox/images/百.png', width: 120, height: 120 },
+  { source: 'language1.svg', output: 'assets/chimebox/images/language1.png', width: 120, height: 120 },
+  { source: 'language2.svg', output: 'assets/chimebox/images/language2.png', width: 120, height: 120 },
 ];
 
 const sourceDir = import.meta.dirname;
