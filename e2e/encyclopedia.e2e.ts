@@ -73,6 +73,9 @@ async function openItem(page: Page, probe: Probe, tab: string, id: number): Prom
   await expect(page.locator('iframe[title="model"]')).toHaveCount(1);
 }
 
+/** The back button of the screen on top (the screen below stays built). */
+const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
+
 const routeList = (page: Page, data: unknown) =>
   page.route(LIST, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data }) }));
 
@@ -84,7 +87,7 @@ test.describe('the way in and out', () => {
     await probe((p) => p.play());
     await probe((p) => p.open());
     await expect.poll(() => probe((p) => p.playing())).toBe(false);
-    await page.getByRole('button', { name: '返回' }).click();
+    await back(page);
     await expect.poll(() => probe((p) => p.playing())).toBe(true);
   });
 
@@ -93,7 +96,7 @@ test.describe('the way in and out', () => {
     await probe((p) => p.queueWithoutPlaying());
     await openHome(page, probe);
     expect(await probe((p) => p.playing())).toBe(false);
-    await page.getByRole('button', { name: '返回' }).click();
+    await back(page);
     await expect.poll(() => probe((p) => p.playing())).toBe(true);
   });
 });
@@ -210,7 +213,7 @@ test.describe('a failed list', () => {
     await probe((p) => p.queueWithoutPlaying());
     await probe((p) => p.open());
     await expect(page.locator('[data-loading]')).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
+    await back(page);
     await expect.poll(() => probe((p) => p.playing())).toBe(true);
     release();
     await expect(page.locator('[data-loading]')).toHaveCount(0);
@@ -261,7 +264,7 @@ test.describe('the item screen', () => {
     await asked('英', 'audio/en/animal/i007.mp3');
     expect(await probe((p) => p.languageIndex())).toBe(1);
 
-    await page.getByRole('button', { name: '返回' }).click();
+    await back(page);
     await expect(page.locator('iframe[title="model"]')).toHaveCount(0);
     await page.locator('[data-item="7"]').click();
     await expect(page.getByRole('button', { name: '普' })).toBeVisible();
@@ -290,7 +293,7 @@ test.describe('the item screen', () => {
     await post(frame, 'onClick', '');
     await expect.poll(() => seen).toContain('audio/soundeffect/animal/j007.mp3');
 
-    await page.getByRole('button', { name: '返回' }).click();
+    await back(page);
     await page.getByRole('tab', { name: '食物' }).click();
     await page.locator('[data-item="1"]').click();
     const food = await viewerFrame(page);

@@ -85,8 +85,8 @@ const probe: EncyclopediaProbe = {
   },
   async queueWithoutPlaying() {
     await probe.play();
-    // Past the hand-over's own second try, which would start it again.
-    await until(() => (handler()?.player.position ?? 0) > 600);
+    // Past the second tries of the registration (1 s) and of the hand-over, which would start it again.
+    await until(() => (handler()?.player.position ?? 0) > 1100);
     await handler()?.pause();
     await until(() => !(handler()?.player.playing ?? true));
   },
