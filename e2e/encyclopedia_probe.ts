@@ -1,21 +1,24 @@
 // Served only by the encyclopedia test's own development server, never part of the app's build:
-// it starts the engine as the app does, with the page navigator inside the loading overlay on a
-// blank first page, and opens the encyclopedia through the engine's router, as the home screen's
-// "百科认知" shortcut does.
-import '../chimebox/playback_registration.ts';
+// it starts the engine as the app does (kit settings, the shell's album pages, the playback
+// registration), with the page navigator inside the loading overlay on a blank first page, and
+// opens the encyclopedia through the engine's router, as the home screen's "百科认知" shortcut does.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
-import { innerNavigator, outerNavigator } from '../platform/navigator/app_navigators.ts';
+import { dialogHost, innerNavigator, outerNavigator } from '../platform/navigator/app_navigators.ts';
 import { NavigatorView } from '../platform/navigator/navigator_view.tsx';
 import { LoadingOverlayHost } from '../platform/overlay/loading_overlay.tsx';
 import { ToastHost } from '../platform/toast/toast.tsx';
 import type { AudioPlayerHandlerImpl } from '../chimebox/audio_player_handler_impl.ts';
 import { initLoadingStyle } from '../chimebox/main.tsx';
 import { ENCYCLOPEDIA_PATH } from '../chimebox/album_route.ts';
+import { registerAlbumPages } from '../chimebox/album_pages.ts';
+import { DB } from '../chimebox/db.ts';
+import { configureKitForApp } from '../chimebox/kit_setup.ts';
 import { MyAudioPlayer } from '../chimebox/my_audio_player.ts';
-import { provideHandlerRegistration } from '../chimebox/my_audio_player_handler.ts';
-import { registerAudioHandler } from '../chimebox/playback_registration.ts';
+import { installPlayback } from '../chimebox/playback_registration.ts';
+import { appAlbumPages } from '../chimebox/route_pages.tsx';
+import { restoreSession } from '../chimebox/session.ts';
 import { MyDio } from '../chimebox/util/my_dio.ts';
 import { AudioPlayUtil } from '../chimebox/encyclopedia/common/audio_play_util.ts';
 import { recordToasts } from './toast_log.ts';
@@ -41,7 +44,8 @@ export interface EncyclopediaProbe {
 
 const element = new Audio();
 document.body.append(element);
-provideHandlerRegistration(() => registerAudioHandler({ element }));
+configureKitForApp();
+registerAlbumPages(appAlbumPages);
 
 const player = () => MyAudioPlayer._getInstance();
 const handler = () => player().handler as AudioPlayerHandlerImpl | null;
@@ -64,6 +68,8 @@ const probe: EncyclopediaProbe = {
   async start() {
     await Sp.init();
     await MyDio._getInstance().loadCacheIndex();
+    restoreSession();
+    installPlayback(player(), DB._getInstance(), dialogHost, { element });
     initLoadingStyle();
     const root = document.createElement('div');
     root.style.cssText = 'position:fixed;inset:0';
@@ -74,7 +80,7 @@ const probe: EncyclopediaProbe = {
       { name: 'app' },
     );
     createRoot(root).render([createElement(NavigatorView, { key: 'n', controller: outerNavigator }), createElement(ToastHost, { key: 't' })]);
-    player().context = outerNavigator;
+    dialogHost.mount(outerNavigator);
     await player().initData();
     await until(() => album().length > 0);
   },
