@@ -4,6 +4,8 @@
 // opens the encyclopedia through the engine's router, as the home screen's "百科认知" shortcut does.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setOnOrientationChanged } from '../base_plugin/page_metrics.ts';
+import { ScreenUtil } from '../base_plugin/util/screen_util.ts';
 import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
 import { dialogHost, innerNavigator, outerNavigator } from '../platform/navigator/app_navigators.ts';
 import { NavigatorView } from '../platform/navigator/navigator_view.tsx';
@@ -71,6 +73,9 @@ const probe: EncyclopediaProbe = {
     restoreSession();
     installPlayback(player(), DB._getInstance(), dialogHost, { element });
     initLoadingStyle();
+    // The design sizes, set up as the root navigation does, again at each turn.
+    ScreenUtil.initFor(innerWidth > innerHeight);
+    setOnOrientationChanged((landscape) => ScreenUtil.initFor(landscape));
     const root = document.createElement('div');
     root.style.cssText = 'position:fixed;inset:0';
     document.body.append(root);

@@ -75,8 +75,8 @@ export class CategoriesPage extends BasePageState<{ category: Category }> {
                 <Cover src={arBaseUrl + coverPath(category.type, formatId(item.id))} />
               </div>
               <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: `0 ${sw(12)}px` }}>
-                {line(tool.updateTxt(item.cn_name ?? ''), sw(30), '#05080F')}
-                {line(item.en_name ?? '', sw(24), '#666666')}
+                {line(tool.updateTxt(item.cn_name ?? ''), sw(this.isLandscape ? 40 : 30), '#05080F')}
+                {line(item.en_name ?? '', sw(this.isLandscape ? 32 : 24), '#666666')}
               </div>
             </div>
           ))}

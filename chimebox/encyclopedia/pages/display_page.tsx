@@ -130,7 +130,7 @@ export class DisplayPage extends BasePageState<DisplayPageProps> {
   }
 
   iconButton(onTap: () => void, name: string, label: string): ReactNode {
-    const size = sw(this.isLandscape ? 44 : 96);
+    const size = sw(this.isLandscape ? 110 : 96);
     return (
       <button
         type="button"
@@ -145,7 +145,7 @@ export class DisplayPage extends BasePageState<DisplayPageProps> {
 
   private arrow(next: boolean): ReactNode {
     const enabled = next ? this.itemIndex < this.props.items.length - 1 : this.itemIndex > 0;
-    const size = sw(this.isLandscape ? 30 : 60);
+    const size = sw(this.isLandscape ? 80 : 60);
     return (
       <button
         type="button"
@@ -179,9 +179,12 @@ export class DisplayPage extends BasePageState<DisplayPageProps> {
       <div
         data-card=""
         style={{
-          position: 'absolute', left: sw(landscape ? 600 : 40), right: sw(landscape ? 600 : 40), bottom: sh(landscape ? 150 : 190), height: sh(landscape ? 260 : 300),
-          boxSizing: 'border-box', padding: `${sh(20)}px ${sw(landscape ? 30 : 30)}px`, borderRadius: sw(landscape ? 16 : 28),
-          background: 'rgba(255, 255, 255, 0.7)', display: 'flex', flexDirection: 'column', color: '#05080F',
+          position: 'absolute', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', color: '#05080F',
+          // Beside the model when the phone lies on its side, under it when upright.
+          ...(landscape
+            ? { right: sw(100), bottom: sh(170), width: sw(560), height: sh(600), padding: `${sh(24)}px ${sw(30)}px`, borderRadius: sw(30) }
+            : { left: sw(40), right: sw(40), bottom: sh(190), height: sh(300), padding: `${sh(20)}px ${sw(30)}px`, borderRadius: sw(28) }),
+          background: 'rgba(255, 255, 255, 0.7)',
         }}
       >
         <div data-name="" style={{ fontSize: landscape ? 18 : sw(36), fontWeight: 700, lineHeight: 1.3 }}>{tool.updateTxt(item.name)}</div>
@@ -203,7 +206,7 @@ export class DisplayPage extends BasePageState<DisplayPageProps> {
         const size = this.isLandscape ? 90 : sw(180);
         return (
           <div data-progress="" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-            <div style={{ position: 'relative', width: size, height: size }}>
+            <div style={{ position: 'relative', width: size, height: size, borderRadius: '50%', background: 'rgba(255, 255, 255, 0.8)' }}>
               <ProgressRing size={size} value={p} stroke={6} />
               <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: size / 6, color: '#8070FF', fontWeight: 700 }}>
                 {MyTool._getInstance().updateTxt(`${(p * 100).toFixed(2)}%`)}
@@ -234,7 +237,7 @@ export class DisplayPage extends BasePageState<DisplayPageProps> {
           <div style={{ pointerEvents: 'auto' }}>{this.buildNext()}</div>
         </div>
         {this.infoCard()}
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: sh(40), display: 'flex', justifyContent: 'center', gap: sw(this.isLandscape ? 30 : 40) }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: sh(40), display: 'flex', justifyContent: 'center', gap: sw(this.isLandscape ? 60 : 40) }}>
           {this.iconButton(() => this.playAudioHandler('zh'), '中', '中')}
           {this.iconButton(() => this.playAudioHandler('en'), '英', '英')}
           {this.iconButton(() => this.playAudioHandler('encyclopedia'), '百', '百')}
