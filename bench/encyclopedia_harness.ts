@@ -1,4 +1,4 @@
-// Served only by the encyclopedia benchmark's own development server: the encyclopedia probe
+// Served only by the encyclopedia benchmark (the production build): the encyclopedia probe
 // page, with timings taken inside the page.
 import '../e2e/encyclopedia_probe.ts';
 import type { EncyclopediaProbe } from '../e2e/encyclopedia_probe.ts';
