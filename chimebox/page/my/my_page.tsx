@@ -186,7 +186,7 @@ export class MyPage extends CustomPageState {
 
   private buildPortrait(): ReactNode {
     return (
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: 'linear-gradient(#EEEBFF, #F7F7FB 30%)' }}>
+      <div data-page="MyPage" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: 'linear-gradient(#EEEBFF, #F7F7FB 30%)' }}>
         {this.buildHeader()}
         {this.buildIntegralWidget()}
         {this.buildMoreOptions1()}
@@ -199,7 +199,7 @@ export class MyPage extends CustomPageState {
 
   private buildLandscape(): ReactNode {
     return (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', background: 'linear-gradient(#EEEBFF, #F7F7FB 40%)' }}>
+      <div data-page="MyPage" style={{ position: 'absolute', inset: 0, display: 'flex', background: 'linear-gradient(#EEEBFF, #F7F7FB 40%)' }}>
         <div style={{ width: sw(720), flexShrink: 0, overflowY: 'auto' }}>
           {this.buildHeader()}
           {this.buildIntegralWidget()}
