@@ -9,7 +9,8 @@ import { globalInit } from './global_init.ts';
 import { MyApp } from './my_app.tsx';
 import { MyAudioPlayer } from './my_audio_player.ts';
 import { MyPageModel } from './my_page_model.ts';
-import { MyTimingModel } from './my_timing_model.ts';
+import { fireAndForget } from './my_audio_player_handler.ts';
+import { MyTimingModel, provideTimingPause } from './my_timing_model.ts';
 import './playback_registration.ts';
 import { setSessionToken } from './util/api.ts';
 import { MyDio } from './util/my_dio.ts';
@@ -47,6 +48,10 @@ function start(exitWidget: ReactNode | undefined): void {
   // The stored dialect and script are read here, before anything is built.
   MyAudioPlayer._getInstance();
   MyTimingModel._getInstance();
+  provideTimingPause(() => {
+    const handler = MyAudioPlayer._getInstance().handler;
+    if (handler) fireAndForget(handler.pause());
+  });
   MyPageModel._getInstance();
   if (agreed) void globalInit();
   outerNavigator.setRoot(() => <MyApp exitWidget={exitWidget} showSplash={!agreed} />, { name: 'app' });

@@ -9,7 +9,7 @@ import { StayTunedPage } from './page/home/stay_tuned_page.tsx';
 import { MyCollectsPage } from './page/my/my_collects_page.tsx';
 import { PlayerPage } from './player_page.tsx';
 
-export function playerPage(mediaItems: TrackItem[], mediaItem: TrackItem | null | undefined): ReactNode {
+export function playerPage(mediaItems: TrackItem[] | null | undefined, mediaItem: TrackItem | null | undefined): ReactNode {
   return <PlayerPage mediaItems={mediaItems} mediaItem={mediaItem} />;
 }
 
