@@ -12,6 +12,8 @@ import { MyPageModel } from './my_page_model.ts';
 import { fireAndForget } from './my_audio_player_handler.ts';
 import { MyTimingModel, provideTimingPause } from './my_timing_model.ts';
 import './playback_registration.ts';
+import { PlayerPage } from './player_page.tsx';
+import { registerPlayerPage } from './route_pages.tsx';
 import { setSessionToken } from './util/api.ts';
 import { MyDio } from './util/my_dio.ts';
 
@@ -41,6 +43,8 @@ export function initLoadingStyle(): void {
 export function main(o: { exitWidget?: ReactNode } = {}): void {
   void verifyToken().then(() => start(o.exitWidget));
 }
+
+registerPlayerPage((mediaItems, mediaItem) => <PlayerPage mediaItems={mediaItems} mediaItem={mediaItem} />);
 
 function start(exitWidget: ReactNode | undefined): void {
   const agreed = Sp.getBool(SpKeys.privacy);

@@ -16,6 +16,7 @@ import { CategoryPage } from './page/home/category_page.tsx';
 import { StayTunedPage } from './page/home/stay_tuned_page.tsx';
 import { MyCollectsPage } from './page/my/my_collects_page.tsx';
 import { PlayerPage } from './player_page.tsx';
+import { registerPlayerPage } from './route_pages.tsx';
 
 const songs = '儿歌童谣/童谣';
 const poems = '国学启蒙/古诗熏听';
@@ -36,6 +37,8 @@ function fillCatalogue(): void {
 }
 
 beforeAll(async () => {
+  // As the start-up does.
+  registerPlayerPage((mediaItems, mediaItem) => <PlayerPage mediaItems={mediaItems} mediaItem={mediaItem} />);
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   await Sp.init(`my-audio-player-${crypto.randomUUID()}`);
   player = MyAudioPlayer._getInstance();

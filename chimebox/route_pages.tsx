@@ -7,10 +7,18 @@ import { AlbumPage } from './page/home/album_page.tsx';
 import { CategoryPage } from './page/home/category_page.tsx';
 import { StayTunedPage } from './page/home/stay_tuned_page.tsx';
 import { MyCollectsPage } from './page/my/my_collects_page.tsx';
-import { PlayerPage } from './player_page.tsx';
+
+export type PlayerPageBuilder = (mediaItems: TrackItem[] | null | undefined, mediaItem: TrackItem | null | undefined) => ReactNode;
+
+let playerPageBuilder: PlayerPageBuilder | null = null;
+
+/** The start-up registers the player page: the page follows the state object, which must not import it. */
+export function registerPlayerPage(builder: PlayerPageBuilder): void {
+  playerPageBuilder = builder;
+}
 
 export function playerPage(mediaItems: TrackItem[] | null | undefined, mediaItem: TrackItem | null | undefined): ReactNode {
-  return <PlayerPage mediaItems={mediaItems} mediaItem={mediaItem} />;
+  return playerPageBuilder?.(mediaItems, mediaItem) ?? null;
 }
 
 /** The page of a route other than the player's and the toast. */

@@ -99,7 +99,11 @@ export function LyricsPanel({ handler, ui, width }: { handler: MyAudioPlayerHand
 
   const text = shown?.text ?? '';
   return (
-    <div data-lyrics-panel="" style={{ width: width ?? '100%', opacity: current ? 1 : 0, transition: 'opacity 500ms' }}>
+    <div
+      data-lyrics-panel=""
+      data-words-for={current?.item.extras.audioId}
+      data-words={!shown ? undefined : shown.text === '' ? 'waiting' : shown.model.isNullOrEmpty ? 'text' : 'lines'}
+      style={{ width: width ?? '100%', opacity: current ? 1 : 0, transition: 'opacity 500ms' }}>
       {current && shown && (
         <LyricsReader
           ref={reader}
