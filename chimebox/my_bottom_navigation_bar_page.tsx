@@ -4,7 +4,7 @@ import { showPrivacyDialog } from '../base_plugin/privacy/privacy_dialog.tsx';
 import { bg, setUpdateTxtFunction } from '../base_plugin/util/layout.tsx';
 import { ScreenUtil, sh, sw } from '../base_plugin/util/screen_util.ts';
 import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
-import { outerNavigator } from '../platform/navigator/app_navigators.ts';
+import { dialogHost, outerNavigator } from '../platform/navigator/app_navigators.ts';
 import { ListenableBuilder } from '../platform/observable/listenable_builder.tsx';
 import { PageController } from '../platform/pager/page_controller.ts';
 import { PageView } from '../platform/pager/page_view.tsx';
@@ -97,8 +97,8 @@ export class MyBottomNavigationBarPage extends CustomPageState<{ exitWidget?: Re
   override baseBuild(): ReactNode {
     if (this.firstBuild) {
       this.firstBuild = false;
-      // The engine's dialogs open over the shell from now on, replacing whatever page stored its own.
-      MyAudioPlayer._getInstance().context = outerNavigator;
+      // The engine's dialogs open over the shell from now on, replacing whatever page mounted the host.
+      this.cancels.push(dialogHost.mount(outerNavigator));
       console.log(`--- 初始化${orientationName(this.isLandscape)} ---`);
       ScreenUtil.initFor(this.isLandscape);
     }

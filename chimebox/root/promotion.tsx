@@ -1,8 +1,8 @@
 import { Sp, SpKeys } from '../../base_plugin/util/sp.ts';
 import { sh } from '../../base_plugin/util/screen_util.ts';
-import { outerNavigator } from '../../platform/navigator/app_navigators.ts';
+import { dialogHost } from '../../platform/navigator/app_navigators.ts';
+import type { OpenDialog } from '../../platform/navigator/dialog_host.ts';
 import type { NavigatorController } from '../../platform/navigator/navigator_controller.ts';
-import { Route } from '../../platform/navigator/route.ts';
 import { MyAudioPlayer } from '../my_audio_player.ts';
 import { Picture } from '../widgets/tinted_picture.tsx';
 
@@ -14,24 +14,22 @@ export const PROMOTED_ALBUM = '西游记';
  */
 export function showDialog1(navigator: NavigatorController): void {
   if (Sp.getBool(SpKeys.journeyWestDialog)) return;
-  const route: Route = new Route(() => (
-    <div data-promotion="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <button type="button" aria-label={PROMOTED_ALBUM} onClick={() => openAlbum()} style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
-        <Picture name="home/西游记弹窗" height={sh(710)} width={(sh(710) * 600) / 710} />
-      </button>
-      <div style={{ height: sh(40) }} />
-      <button type="button" aria-label="关闭" onClick={() => close()} style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
-        <Picture name="invite/关闭" height={sh(78)} />
-      </button>
-    </div>
-  ), { transition: 'dialog', barrierDismissible: true, name: 'promotion' });
-  // Only this dialog: a late tap never closes another one above it.
-  const close = () => void outerNavigator.maybePop(route);
-  const openAlbum = () => {
-    close();
+  const openAlbum = (dialog: OpenDialog) => {
+    dialog.close();
     const player = MyAudioPlayer._getInstance();
     player.toPlayerPage(navigator, player.getPathByTitle(PROMOTED_ALBUM));
   };
-  void outerNavigator.push(route);
+  const shown = dialogHost.open((dialog) => (
+    <div data-promotion="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <button type="button" aria-label={PROMOTED_ALBUM} onClick={() => openAlbum(dialog)} style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
+        <Picture name="home/西游记弹窗" height={sh(710)} width={(sh(710) * 600) / 710} />
+      </button>
+      <div style={{ height: sh(40) }} />
+      <button type="button" aria-label="关闭" onClick={() => dialog.close()} style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}>
+        <Picture name="invite/关闭" height={sh(78)} />
+      </button>
+    </div>
+  ), { barrierDismissible: true, name: 'promotion' });
+  if (!shown) return;
   void Sp.setBool(SpKeys.journeyWestDialog, true);
 }

@@ -1,5 +1,5 @@
 import { DownloadWidget } from '../../base_plugin/update/download_widget.tsx';
-import { showDialog } from '../../platform/navigator/app_navigators.ts';
+import { dialogHost } from '../../platform/navigator/app_navigators.ts';
 import { storageUrl } from '../util/object_path.ts';
 import { MyDio } from '../util/my_dio.ts';
 import { offeredVersion, releaseNotesOf } from './update_rule.ts';
@@ -18,7 +18,7 @@ export function checkForUpdate(buildNumber: string): void {
     .then((body) => {
       const version = offeredVersion(body, buildNumber);
       if (version === null) return;
-      void showDialog(() => (
+      dialogHost.open(() => (
         <DownloadWidget
           url={storageUrl(`chimebox/apk/${version}.apk`)}
           releaseNotes={releaseNotesOf(body)}
