@@ -140,6 +140,11 @@ test.describe('the player', () => {
   test('the first track of another album opened while the first of one plays shows the new words', async ({ page }) => {
     await openAlbum(page, SONGS);
     await expect(panel(page)).toHaveAttribute('data-words', 'lines');
+    // A second visit reads the words from the cache the first one filled, so they are at hand at once.
+    await playsPast(page, 2);
+    await page.getByRole('button', { name: '返回' }).click();
+    await openAlbum(page, SONGS);
+    await expect(panel(page)).toHaveAttribute('data-words', 'lines');
     await page.getByRole('button', { name: '返回' }).click();
     await openAlbum(page, POEMS);
     await expect(title(page)).toHaveText('静夜思');
@@ -165,6 +170,36 @@ test.describe('the player', () => {
     await page.getByRole('button', { name: '下一首' }).click();
     await expect(title(page)).toHaveText('点虫虫');
     await expect(page.locator('[data-lyric-text]')).toHaveText('暂无歌词');
+  });
+
+  test('a late words answer for the track left behind never replaces the words of the current one', async ({ page }) => {
+    const first = firstTrack(SONGS).title;
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const asked: string[] = [];
+    await page.route((url) => decodeURIComponent(url.pathname).includes('/粤词/'), async (route) => {
+      const name = decodeURIComponent(new URL(route.request().url()).pathname).split('/').pop()!;
+      asked.push(name);
+      if (name.startsWith(first.replace(/\.mp3$/, ''))) {
+        await held;
+        await route.fulfill({ status: 404, body: '' });
+      } else {
+        await route.continue();
+      }
+    });
+    await openAlbum(page, SONGS);
+    await expect(panel(page)).toHaveAttribute('data-words', 'waiting');
+    await page.getByRole('button', { name: '下一首' }).click();
+    await expect(title(page)).toHaveText('点虫虫');
+    await expect(panel(page)).toHaveAttribute('data-words', 'lines');
+    const shown = await panel(page).getAttribute('data-words-for');
+    release();
+    const answered = page.waitForResponse((r) => decodeURIComponent(r.url()).includes(first.replace(/\.mp3$/, '')));
+    await answered;
+    await twoFrames(page);
+    await expect(panel(page)).toHaveAttribute('data-words', 'lines');
+    await expect(panel(page)).toHaveAttribute('data-words-for', shown!);
+    expect(asked.filter((n) => n.startsWith('点虫虫'))).toHaveLength(1);
   });
 
   test('the pill slides to the sing-along page in about 300 ms and pauses in "伴唱"; swiping back gives "原声"', async ({ page }) => {
@@ -219,9 +254,35 @@ test.describe('the player in landscape', () => {
   test('the cover and the words stand side by side', async ({ page }) => {
     await openAlbum(page, SONGS);
     await expect(panel(page)).toHaveAttribute('data-words', 'lines');
+    // Read once the page has slid in.
+    await expect.poll(async () => (await page.locator('[data-page="PlayerPage"]').boundingBox())?.x).toBe(0);
     const cover = (await page.locator('[data-page="PlayerPage"] [data-cover]').boundingBox())!;
     const words = (await panel(page).boundingBox())!;
     expect(words.x).toBeGreaterThanOrEqual(cover.x + cover.width - 1);
     expect(Math.abs(words.width - 422)).toBeLessThan(2);
+  });
+});
+
+test.describe('the speed', () => {
+  test('"语速" at 1.0; 1.25 reads "1.25x" and reaches the element; reopened its row is chosen; "取消" keeps it', async ({ page }) => {
+    await openAlbum(page, SONGS);
+    const chip = page.locator('[data-speed-chip]');
+    await expect(chip).toHaveText('语速');
+    await chip.click();
+    const sheet = page.locator('[data-sheet="speed"]');
+    await sheet.locator('[data-speed="1.25"]').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(chip).toHaveText('1.25x');
+    await expect.poll(async () => (await audioState(page))?.rate).toBe(1.25);
+
+    await chip.click();
+    const row = sheet.locator('[data-speed="1.25"]');
+    await expect(row.locator('span')).toHaveCSS('color', 'rgb(128, 112, 255)');
+    expect(decodeURIComponent((await row.locator('img').getAttribute('src'))!)).toContain('player/选中.png');
+    expect(decodeURIComponent((await sheet.locator('[data-speed="1"] img').getAttribute('src'))!)).toContain('player/未选.png');
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(chip).toHaveText('1.25x');
+    expect((await audioState(page))!.rate).toBe(1.25);
   });
 });

@@ -11,6 +11,8 @@ export interface BenchFigure {
   unit: string;
   /** What the figure should stay under (or above, for rates), when a target exists. */
   target?: string;
+  /** True when the figure misses its target. */
+  over?: boolean;
 }
 
 const dir = resolve(import.meta.dirname, '../bench');
@@ -21,6 +23,6 @@ for (const file of files) {
   console.log(`\n# ${file}`);
   for (const f of await mod.default()) {
     const value = f.value >= 100 ? f.value.toFixed(0) : f.value.toPrecision(3);
-    console.log(`${f.name}: ${value} ${f.unit}${f.target ? `  (target ${f.target})` : ''}`);
+    console.log(`${f.name}: ${value} ${f.unit}${f.target ? `  (target ${f.target})` : ''}${f.over ? '  over target' : ''}`);
   }
 }

@@ -9,35 +9,28 @@ import type { LyricReaderState } from '../lyric/lyric_ui/lyric_reader_state.ts';
 import type { LyricUI } from '../lyric/lyric_ui/lyric_ui.ts';
 import { LyricsReader } from '../lyric/lyric_ui/lyrics_reader.tsx';
 import { getPoetry, getPoetry1 } from '../model/words_reader.ts';
-import type { CurrentItem } from '../model/player_rules.ts';
 import type { TrackItem } from '../model/track_item.ts';
 import type { MyAudioPlayerHandler } from '../my_audio_player_handler.ts';
 import { fallbackPositionData, playerStreams } from './player_streams.ts';
+import { wordsKey } from './words_key.ts';
 
 export const NO_WORDS = '暂无歌词';
 
-/**
- * The words' key: the queue position and the track's audio id. The accompaniment copy keeps
- * the audio id, so the swap keeps the words; another track at the same position (a new queue
- * whose first track replaces the old first track) does not.
- */
-export function wordsKey(current: CurrentItem): string {
-  return `${current.index}\u0000${current.item.extras.audioId}`;
-}
-
 interface Words {
   key: string;
+  /** The audio id of the track the words belong to. */
+  audioId: string;
   text: string;
   model: LyricsReaderModel;
 }
 
-function wordsOf(key: string, text: string): Words {
-  return { key, text, model: LyricsModelBuilder.create().bindLyricToMain(text).getModel() };
+function wordsOf(key: string, track: TrackItem, text: string): Words {
+  return { key, audioId: track.extras.audioId, text, model: LyricsModelBuilder.create().bindLyricToMain(text).getModel() };
 }
 
 /** The words at hand at once, from the words kept in memory; "" when they must be fetched. */
 function immediateWords(key: string, track: TrackItem): Words {
-  return wordsOf(key, getPoetry1(track));
+  return wordsOf(key, track, getPoetry1(track));
 }
 
 /** The position the reader last got, held outside React: a record goes to the canvas, not into a render. */
@@ -78,11 +71,12 @@ export function LyricsPanel({ handler, ui, width }: { handler: MyAudioPlayerHand
     latestKey.current = key;
     if (!current || !key || shown?.key !== key || shown.text !== '') return;
     let alive = true;
-    void getPoetry(current.item).then((text) => {
+    const track = current.item;
+    void getPoetry(track).then((text) => {
       if (!alive || latestKey.current !== key) return;
-      setWords(wordsOf(key, text ?? NO_WORDS));
+      setWords(wordsOf(key, track, text ?? NO_WORDS));
     }, () => {
-      if (alive && latestKey.current === key) setWords(wordsOf(key, NO_WORDS));
+      if (alive && latestKey.current === key) setWords(wordsOf(key, track, NO_WORDS));
     });
     return () => {
       alive = false;
@@ -101,7 +95,7 @@ export function LyricsPanel({ handler, ui, width }: { handler: MyAudioPlayerHand
   return (
     <div
       data-lyrics-panel=""
-      data-words-for={current?.item.extras.audioId}
+      data-words-for={shown?.audioId}
       data-words={!shown ? undefined : shown.text === '' ? 'waiting' : shown.model.isNullOrEmpty ? 'text' : 'lines'}
       style={{ width: width ?? '100%', opacity: current ? 1 : 0, transition: 'opacity 500ms' }}>
       {current && shown && (

@@ -15,7 +15,7 @@ function Disc(props: { label: string; kind: 1 | 2; faded: boolean; onTap: () => 
     <button
       type="button"
       aria-label={props.label}
-      aria-disabled={props.faded || undefined}
+      data-faded={props.faded || undefined}
       onClick={props.onTap}
       style={{
         width: size, height: size, borderRadius: '50%', border: 'none', padding: 0, background: violet, opacity: props.faded ? 0.5 : 1,
