@@ -25,7 +25,7 @@ export default async function (): Promise<BenchFigure[]> {
   });
   const m = median(times);
   return [
-    { name: `player open to first frame, median of ${runs} (production build, CPU 4x slower)`, value: m, unit: 'ms', target: `<= ${targetMs}`, over: m > targetMs },
+    { name: `player open to first frame, median of ${runs} (production build, CPU 4x slower)`, value: m, unit: 'ms', max: targetMs },
     { name: 'player open to first frame p90', value: percentile(times, 90), unit: 'ms' },
     { name: 'player open to first frame worst', value: Math.max(...times), unit: 'ms' },
   ];

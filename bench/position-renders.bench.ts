@@ -97,9 +97,9 @@ export default async function (): Promise<BenchFigure[]> {
   const p95 = percentile(stats.beats, 95);
   return [
     { name: `position records in ${sampleMs / 1000} s of playing`, value: records, unit: 'records' },
-    { name: 'components rendered per record outside the seek bar', value: outside / records, unit: 'renders', target: '0 (the seek bar only)', over: outside > 0 },
+    { name: 'components rendered per record outside the seek bar', value: outside / records, unit: 'renders', max: 0, note: '(the seek bar only)' },
     { name: 'seek-bar components rendered per record', value: inside / records, unit: 'renders' },
     { name: 'script per position record, median (CPU 4x slower)', value: median(stats.beats), unit: 'ms' },
-    { name: 'script per position record p95', value: p95, unit: 'ms', target: `<= ${targetScriptMs}`, over: p95 > targetScriptMs },
+    { name: 'script per position record p95', value: p95, unit: 'ms', max: targetScriptMs },
   ];
 }

@@ -24,7 +24,7 @@ export default async function (): Promise<BenchFigure[]> {
   });
   const m = median(times);
   return [
-    { name: `root tab switch to first paint, median of ${runs} (production build, CPU 4x slower)`, value: m, unit: 'ms', target: `<= ${targetMs}`, over: m > targetMs },
+    { name: `root tab switch to first paint, median of ${runs} (production build, CPU 4x slower)`, value: m, unit: 'ms', max: targetMs },
     { name: 'root tab switch to first paint p90', value: percentile(times, 90), unit: 'ms' },
     { name: 'root tab switch to first paint worst', value: Math.max(...times), unit: 'ms' },
   ];

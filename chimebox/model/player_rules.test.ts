@@ -3,7 +3,7 @@ import { PlaybackState } from '../../platform/audio_service/playback_state.ts';
 import { QueueState } from '../../platform/audio_service/queue_state.ts';
 import type { AudioServiceRepeatMode } from '../../platform/audio_service/playback_state.ts';
 import { canSkipNext, canSkipPrevious, currentItemOf, nextCycleMode, nowPlayingIndex, playStateOf, speedLabel, SPEEDS } from './player_rules.ts';
-import { testTrack } from './test_tracks.ts';
+import { testTrack } from '../testing/test_tracks.ts';
 import type { TrackItem } from './track_item.ts';
 
 const queue = [testTrack('a', '1.mp3'), testTrack('a', '2.mp3'), testTrack('a', '3.mp3')];

@@ -107,7 +107,6 @@ export function LyricsPanel({ handler, ui, width }: { handler: MyAudioPlayerHand
           playing={playing}
           position={position.ms}
           padding={{ left: sw(30), right: sw(30) }}
-          getSpeed={() => handler.speed.value}
           emptyBuilder={() => (
             <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${sh(10)}px ${sw(40)}px` }}>
               <div data-lyric-text="" style={{ color: 'rgba(255,255,255,0.6)', fontSize: sp(28), lineHeight: 1.7, whiteSpace: 'pre-wrap' }}>{text}</div>

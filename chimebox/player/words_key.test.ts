@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testTrack } from '../model/test_tracks.ts';
+import { testTrack } from '../testing/test_tracks.ts';
 import { wordsKey } from './words_key.ts';
 
 describe('the key of the words shown', () => {

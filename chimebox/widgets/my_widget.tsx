@@ -21,7 +21,7 @@ export function closerOf(dialog: OpenDialog): CardCloser {
   return { pop: () => dialog.close() };
 }
 
-/** What the mobile-data card changes of the app-wide playback state (the fields of `MyAudioPlayer` of these names). */
+/** The record of one mobile-data check, which its card closes: the pending flag, the allowance and the handler to play on. */
 export interface TrafficPlaybackState {
   trafficDialogShowing: boolean;
   setTrafficPlayback(value: boolean): unknown;
@@ -55,8 +55,8 @@ export class MyWidget {
           display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center',
         }}
       >
-        {txtF(title, sp(36), { c: 0x05080f, fontWeight: 500, align: 'center' })}
-        <div style={{ padding: `0 ${sp(20)}px` }}>{txtF(message, sp(30), { c: 0xadaec3, align: 'center' })}</div>
+        {txtF(title, sp(36), { c: 0x05080f })}
+        <div style={{ padding: `0 ${sp(20)}px` }}>{txtF(message, sp(30), { c: 0xadaec3 })}</div>
         <div style={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>
           <button type="button" style={{ ...button, background: 'transparent' }} onClick={onCancel}>
             {txtF(cancelText, sp(32), { c: 0x7d7d8d, align: 'center' })}

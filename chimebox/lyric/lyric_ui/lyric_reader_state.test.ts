@@ -3,10 +3,10 @@ import { FrameLoop } from '../../../platform/motion/frame_loop.ts';
 import { ManualFrameSource } from '../../../platform/motion/manual_frame_source.ts';
 import { Curves } from '../../../platform/motion/curves.ts';
 import { LyricsModelBuilder } from '../lyric_parser/lyrics_model_builder.ts';
-import { FixedWidthMeasurer } from './fixed_width_measurer.ts';
+import { FixedWidthMeasurer } from '../testing/fixed_width_measurer.ts';
 import { LyricReaderState, type LyricReaderInputs } from './lyric_reader_state.ts';
 import { UILumen } from './lyric_ui.ts';
-import { RecordingCanvas } from './recording_canvas.ts';
+import { RecordingCanvas } from '../testing/recording_canvas.ts';
 
 // Ten QRC lines of two 20 px wide words each, 4 s per line: words at +0..+2000 and +2000..+4000.
 const qrc = Array.from({ length: 10 }, (_, i) => {
@@ -21,13 +21,13 @@ let speed = 1;
 function reader(inputs: Partial<LyricReaderInputs> = {}) {
   const model = LyricsModelBuilder.create().bindLyricToMain(qrc).getModel();
   const state = new LyricReaderState(
-    { model, ui, playing: true, position: 0, size: { height: 400 }, getSpeed: () => speed, ...inputs },
-    { measurer: new FixedWidthMeasurer(), vsync: new FrameLoop(frames) },
+    { model, ui, playing: true, position: 0, size: { height: 400 }, ...inputs },
+    { measurer: new FixedWidthMeasurer(), vsync: new FrameLoop(frames), speed: () => speed },
   );
   state.setConstraints(300, 400);
   state.start();
   const update = (changes: Partial<LyricReaderInputs>) => state.didUpdateWidget({ ...state.widget, ...changes });
-  const paint = () => state.lyricPaint.paint(new RecordingCanvas(), { width: 300, height: 400 });
+  const paint = () => state.lyricPaint.paint(new RecordingCanvas());
   return { state, model, update, paint, paint$: state.lyricPaint };
 }
 
@@ -66,6 +66,20 @@ describe('following the playing line', () => {
     advance(30);
     expect(state.lyricPaint.lyricOffset).toBe(target);
     expect(state.lineController).toBeNull();
+  });
+
+  it('under reduced motion a line change scrolls in a twentieth of the time, and the highlight keeps time with the audio', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }));
+    try {
+      const { state, model, update } = reader();
+      update({ position: 4000 });
+      advance(10);
+      advance(50);
+      expect(state.lyricPaint.lyricOffset).toBe(model.computeScroll(1, 1, ui));
+      expect(state.highlightController?.isAnimating).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('position updates inside a line do no more than look up the line', () => {

@@ -1,15 +1,27 @@
 // A handler that records the calls made on it, for the tests of the state object's rules.
 import { BehaviorSubject, combineLatest, map } from 'rxjs';
-import { PlaybackState } from '../platform/audio_service/playback_state.ts';
-import { QueueState } from '../platform/audio_service/queue_state.ts';
-import type { TrackItem } from './model/track_item.ts';
-import type { MyAudioPlayerHandler } from './my_audio_player_handler.ts';
+import { PlaybackState } from '../../platform/audio_service/playback_state.ts';
+import { QueueState } from '../../platform/audio_service/queue_state.ts';
+import type { TrackItem } from '../model/track_item.ts';
+import type { MyAudioPlayerHandler } from '../my_audio_player_handler.ts';
+
+/** A replaying stream whose value a test may also set directly. */
+class SettableValue<T> extends BehaviorSubject<T> {
+  override get value(): T {
+    return this.getValue();
+  }
+
+  override set value(v: T) {
+    this.next(v);
+  }
+}
 
 export interface FakeHandler extends MyAudioPlayerHandler {
   calls: string[];
   queue: BehaviorSubject<readonly TrackItem[]>;
   mediaItem: BehaviorSubject<TrackItem | null>;
   playbackState: BehaviorSubject<PlaybackState>;
+  speed: SettableValue<number>;
   /** Resolves the pending swap, when one was started. */
   finishSwap: () => void;
 }
@@ -25,7 +37,7 @@ export function fakeHandler(queue: TrackItem[] = [], current: TrackItem | null =
     queue: new BehaviorSubject<readonly TrackItem[]>(queue),
     mediaItem: new BehaviorSubject(current),
     playbackState: new BehaviorSubject(new PlaybackState()),
-    speed: new BehaviorSubject(1),
+    speed: new SettableValue(1),
     queueState: () => combineLatest([h.queue, h.playbackState]).pipe(map(([q, s]) => new QueueState(q, s.queueIndex, null, s.repeatMode))),
     finishSwap: () => {},
     updateQueue: (items) => {
