@@ -5,7 +5,7 @@ const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 
 const home = (page: Page) => page.locator('[data-placeholder-page="HomePage"]');
-const my = (page: Page) => page.locator('[data-placeholder-page="MyPage"]');
+const my = (page: Page) => page.locator('[data-page="MyPage"]');
 
 for (const viewport of [PORTRAIT, LANDSCAPE]) {
   test.describe(`the root navigation at ${viewport.width} x ${viewport.height}`, () => {
@@ -20,8 +20,8 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
       await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
 
       const box = (await my(page).boundingBox())!;
-      // Below the page's one button, above the bar.
-      const y = box.y + box.height * 0.6;
+      // Clear of the page's tiles, above the bar.
+      const y = box.y + box.height * 0.8;
       await page.mouse.move(box.x + box.width * 0.2, y);
       await page.mouse.down();
       for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.06), y);

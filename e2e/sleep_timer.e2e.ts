@@ -102,7 +102,7 @@ test.describe('the sleep timer', () => {
     await expect(lock).toHaveAttribute('aria-checked', 'true');
     await page.reload();
     await page.getByRole('tab', { name: '我的' }).click();
-    await page.locator('[data-placeholder-page="MyPage"]').getByRole('button', { name: '定时设置' }).click();
+    await page.locator('[data-my-tile="定时设置"]').click();
     const pageLock = page.locator('[data-page="MyTimeSettingPage"]').getByRole('switch');
     await expect(pageLock).toHaveAttribute('aria-checked', 'true');
     await pageLock.click();
@@ -121,7 +121,7 @@ test.describe('the usage-time page', () => {
 
   async function openUsagePage(page: Page): Promise<void> {
     await page.getByRole('tab', { name: '我的' }).click();
-    await page.locator('[data-placeholder-page="MyPage"]').getByRole('button', { name: '定时设置' }).click();
+    await page.locator('[data-my-tile="定时设置"]').click();
     await expect(usage(page)).toBeVisible();
   }
 
