@@ -9,7 +9,7 @@ import { MyImagePage } from './my_image_page.tsx';
  */
 export const TrackCover = memo(function TrackCover(p: { track: TrackItem; width: number; height: number; radius: number }): ReactNode {
   return (
-    <div data-cover-frame="" style={{ width: p.width, height: p.height, borderRadius: p.radius === 0 ? '50%' : p.radius, overflow: 'hidden', flexShrink: 0 }}>
+    <div data-cover-frame="" data-cover={p.track.id} style={{ width: p.width, height: p.height, borderRadius: p.radius === 0 ? '50%' : p.radius, overflow: 'hidden', flexShrink: 0 }}>
       <MyImagePage key={p.track.id} mediaItem={p.track} imageWidth={p.width} height={p.height} />
     </div>
   );
