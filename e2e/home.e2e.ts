@@ -209,7 +209,7 @@ for (const [w, h] of [[390, 844], [844, 390]]) {
       await expect(item).toBeVisible();
       await item.click();
       await expect.poll(() => call((p) => p.stack())).toEqual(['/', expect.any(String)]);
-      await expect(page.locator('[data-placeholder-page="PlayerPage"]')).toContainText('mediaItem: 第1集 石猴出世.mp3');
+      await expect(page.locator('[data-player-title]')).toHaveText('第1集 石猴出世');
     });
 
     test('pulling down fetches both index files with their digests', async ({ page }) => {
