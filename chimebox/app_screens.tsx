@@ -11,9 +11,10 @@ import { SetBabyInfoPage } from './first_run_pages.tsx';
 import { globalInit } from './global_init.ts';
 import { deviceInfo } from './model/device_info.ts';
 import { MyAudioPlayer } from './my_audio_player.ts';
+import { fireAndForget } from './my_audio_player_handler.ts';
 import { MyBottomNavigationBarPage } from './my_bottom_navigation_bar_page.tsx';
 import { MyPageModel } from './my_page_model.ts';
-import { MyTimingModel } from './my_timing_model.ts';
+import { MyTimingModel, provideTimingPause } from './my_timing_model.ts';
 import { installPlayback } from './playback_registration.ts';
 import { appAlbumPages } from './route_pages.tsx';
 import { signIn } from './session.ts';
@@ -34,6 +35,10 @@ export function startEngine(): void {
   started = true;
   const player = MyAudioPlayer._getInstance();
   MyTimingModel._getInstance();
+  provideTimingPause(() => {
+    const handler = MyAudioPlayer._getInstance().handler;
+    if (handler) fireAndForget(handler.pause());
+  });
   MyPageModel._getInstance();
   registerAlbumPages(appAlbumPages);
   installPlayback(player, DB._getInstance(), dialogHost);
