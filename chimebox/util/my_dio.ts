@@ -1,8 +1,7 @@
-import { createMD5 } from 'hash-wasm';
 import { Sp } from '../../base_plugin/util/sp.ts';
 import type { FileChunk } from '../../platform/files/file_store.ts';
 import { directories, localFile } from '../model/directories.ts';
-import { checkFile } from './cache_check.ts';
+import { checkFile, createMd5Hasher } from './cache_check.ts';
 import { ContentCache } from './content_cache.ts';
 import { contentUrl, localNameOf } from './object_path.ts';
 import { StorageClient } from './storage_client.ts';
@@ -129,7 +128,7 @@ export class MyDio {
     const expected = Number(response.headers.get('content-length') ?? NaN);
     const total = Number.isFinite(expected) && !response.headers.get('content-encoding') ? expected : 0;
     const writer = await writerFor(path);
-    const hasher = await createMD5();
+    const hasher = await createMd5Hasher();
     hasher.init();
     let bytes = 0;
     try {
