@@ -88,6 +88,9 @@ function backend(page: Page): string[] {
 }
 
 /** Plays the album's first track from home, then comes back to the my tab. */
+/** The first track card of the album on the home screen's "儿歌馆": the catalogue holds the album. */
+const songCard = (page: Page) => page.locator('[data-tab-page="儿歌馆"] [data-track-card="氹氹转，菊花园.mp3"]');
+
 async function playFromHome(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '首页' }).click();
   await openAlbum(page, ALBUM);
@@ -126,7 +129,12 @@ test.describe('the my tab', () => {
     await expect.poll(() => months.length).toBe(1);
     expect(new URL(months[0].url()).searchParams.get('month')).toBe(shanghaiDay().slice(0, 7));
     const api = order.filter((e) => e.includes('/api/myUser/userinfo') || e.includes('/api/clockin/monthawards'));
-    expect(api.slice(0, 3)).toEqual(['request /api/myUser/userinfo', 'response /api/myUser/userinfo', 'request /api/clockin/monthawards']);
+    // The home screen refreshes the profile too (when it is made), so a second profile request may
+    // come between; the month is asked only once a profile has arrived.
+    expect(api[0]).toBe('request /api/myUser/userinfo');
+    const profile = api.indexOf('response /api/myUser/userinfo');
+    expect(profile).toBeGreaterThan(0);
+    expect(api.indexOf('request /api/clockin/monthawards')).toBeGreaterThan(profile);
   });
 
   test('with the switch list empty there is no points tile and no month request', async ({ page }) => {
@@ -308,10 +316,12 @@ test.describe('settings', () => {
     await expect(page.locator('[data-cache-size]')).toHaveAttribute('data-cache-size', '0M');
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('tab', { name: '首页' }).click();
-    await expect(page.locator(`[data-album="${ALBUM}"]`)).toBeVisible();
+    await page.locator('[data-tab="儿歌馆"]').click();
+    await expect(songCard(page)).toBeVisible();
 
     await page.reload();
-    await expect(page.locator(`[data-album="${ALBUM}"]`)).toBeVisible({ timeout: 15_000 });
+    await page.locator('[data-tab="儿歌馆"]').click();
+    await expect(songCard(page)).toBeVisible({ timeout: 15_000 });
   });
 
   test('sign-out shows only when signed in and keeps collections, history and "lastUid"', async ({ page }) => {
