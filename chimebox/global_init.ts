@@ -3,12 +3,14 @@ import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
 import { MyData } from './model/my_data.ts';
 import { MyAudioPlayer } from './my_audio_player.ts';
 import { logTag } from './util/config.ts';
+import { registerByWx } from './util/wx_share.tsx';
 
 /** Starts the app-wide services, each up to its own first wait, without waiting for any of them. */
 export async function globalInit(): Promise<void> {
   LogUtil.init(logTag);
   void MyAudioPlayer._getInstance().initData();
   void MyData.initConfiguration();
+  void registerByWx();
 }
 
 /** Stores the session token; callers do not wait for it. */

@@ -22,6 +22,13 @@ const pictures: Picture[] = [
   { source: 'more.svg', output: 'assets/chimebox/images/more.png', width: 132, height: 132 },
   { source: '流量播放.svg', output: 'assets/chimebox/images/set/流量播放.png', width: 156, height: 156 },
   { source: '完成熏听弹框.svg', output: 'assets/chimebox/images/完成熏听弹框.png', width: 1125, height: 993 },
+  { source: 'popupbg.svg', output: 'assets/chimebox/images/popupbg.png', width: 900, height: 1080 },
+  { source: 'icon_mini.svg', output: 'assets/chimebox/images/icon_mini.png', width: 120, height: 120 },
+  { source: 'invite_mini.svg', output: 'assets/chimebox/images/invite/invite_mini.png', width: 120, height: 120 },
+  { source: 'wechat.svg', output: 'assets/chimebox/images/微信.png', width: 234, height: 234 },
+  { source: 'moments.svg', output: 'assets/chimebox/images/朋友圈.png', width: 234, height: 234 },
+  { source: 'progressicon.svg', output: 'img/progressicon.png', width: 120, height: 120 },
+  { source: 'closepopup.svg', output: 'img/closepopup.png', width: 160, height: 160 },
 ];
 
 const sourceDir = import.meta.dirname;
