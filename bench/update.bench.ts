@@ -14,7 +14,6 @@ import { median } from './stats.ts';
 
 const SIZE = 20 * 1024 * 1024;
 
-type BenchCall<R> = (bench: UpdateBench) => Promise<R>;
 
 export default async function (): Promise<BenchFigure[]> {
   const executablePath = findChromium();
