@@ -4,7 +4,7 @@ import { createElement, Profiler } from 'react';
 import { createRoot } from 'react-dom/client';
 import { showDownloadDialog } from '../base_plugin/update/download_dialog.tsx';
 import { FileStore } from '../platform/files/file_store.ts';
-import { innerNavigator, outerNavigator } from '../platform/navigator/app_navigators.ts';
+import { dialogHost, innerNavigator, outerNavigator } from '../platform/navigator/app_navigators.ts';
 import { NavigatorView } from '../platform/navigator/navigator_view.tsx';
 import { Sp } from '../base_plugin/util/sp.ts';
 import { shareByWx } from '../chimebox/util/wx_share.tsx';
@@ -17,6 +17,7 @@ export interface UpdateBench {
 }
 
 let commits = 0;
+dialogHost.mount(outerNavigator);
 outerNavigator.setRoot(() => createElement(NavigatorView, { controller: innerNavigator }), { name: 'app' });
 innerNavigator.setRoot(() => createElement('div', { style: { position: 'absolute', inset: 0, background: '#fff' } }), { name: 'home' });
 createRoot(document.getElementById('root') ?? document.body.appendChild(document.createElement('div'))).render(

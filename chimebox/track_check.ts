@@ -1,13 +1,21 @@
 // The check at a track's start that it can be played: a verified cached copy, or an address
 // that answers. A track whose address is definitely gone leaves its album and the queue.
-import { MyData } from './model/my_data.ts';
+import type { Catalogue } from './model/catalogue.ts';
 import type { TrackItem } from './model/track_item.ts';
-import { MyAudioPlayer } from './my_audio_player.ts';
-import { fireAndForget } from './my_audio_player_handler.ts';
-import { MyDio } from './util/my_dio.ts';
-import { MyTool } from './util/my_tool.tsx';
-import { StorageError } from './util/storage_client.ts';
+import { getFilePath } from './model/track_paths.ts';
+import { fireAndForget, type MyAudioPlayerHandler } from './my_audio_player_handler.ts';
+import { showAppToast } from './util/app_toast.ts';
+import { fileExists } from './util/cache_check.ts';
 import { delay } from './util/delay.ts';
+import { MyDio } from './util/my_dio.ts';
+import { StorageError } from './util/storage_client.ts';
+
+/** What the check reads and changes of the app-wide state. */
+export interface TrackCheckState {
+  readonly handler: MyAudioPlayerHandler | null;
+  /** The catalogue of the current dialect. */
+  allItemMap(): Catalogue;
+}
 
 /** Statuses that say the audio is not there (and will not be on a retry soon). */
 const MISSING_STATUSES: ReadonlySet<number> = new Set([403, 404, 410]);
@@ -33,8 +41,8 @@ async function headAnswer(url: string): Promise<Answer> {
  * without a definite answer (offline, a failed connection) ends without removing anything, so
  * an offline queue does not empty itself.
  */
-export async function checkAudio(track: TrackItem, { count = 0 }: { count?: number } = {}): Promise<void> {
-  if (MyTool._getInstance().fileExists(MyData.getFilePath(track), track.extras.audioId)) {
+export async function checkAudio(player: TrackCheckState, track: TrackItem, { count = 0 }: { count?: number } = {}): Promise<void> {
+  if (fileExists(getFilePath(track), track.extras.audioId)) {
     console.log(`${track.title} 校验音频：缓存`);
     return;
   }
@@ -44,14 +52,13 @@ export async function checkAudio(track: TrackItem, { count = 0 }: { count?: numb
     return;
   }
   if (answer === 'unknown') return;
-  const player = MyAudioPlayer._getInstance();
   if (count < RETRIES) {
     console.log(`${track.title} 校验音频：${count + 1}次`);
     await delay(RETRY_MS);
-    if (player.handler?.mediaItem.value?.id === track.id) await checkAudio(track, { count: count + 1 });
+    if (player.handler?.mediaItem.value?.id === track.id) await checkAudio(player, track, { count: count + 1 });
     return;
   }
-  MyTool._getInstance().showToast('获取歌曲列表出错，请回主页刷新');
+  showAppToast('获取歌曲列表出错，请回主页刷新');
   const album = player.allItemMap().get(track.extras.albumPrefix);
   if (album) {
     for (let i = album.length - 1; i >= 0; i--) if (album[i].id === track.id) album.splice(i, 1);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { webHost } from '../../chimebox/util/config.ts';
+import { kitSettings } from '../kit_settings.ts';
 import type { NavigatorController } from '../../platform/navigator/navigator_controller.ts';
 import { ListenableBuilder } from '../../platform/observable/listenable_builder.tsx';
 import { BasePageState } from '../base_page.tsx';
@@ -120,7 +120,7 @@ export class LoginPage extends BasePageState<LoginPageProps> {
   }
 
   private openAgreement(): void {
-    void this.navigator.push(() => <MyPrivacyWebView url={this.props.privacyUrl ?? `${webHost}privacy.html`} />, { transition: 'standard', name: 'policy' });
+    void this.navigator.push(() => <MyPrivacyWebView url={this.props.privacyUrl ?? `${kitSettings().webHost}privacy.html`} />, { transition: 'standard', name: 'policy' });
   }
 
   buildTitleText(): ReactNode {

@@ -7,7 +7,7 @@ import { NavigatorController } from '../../platform/navigator/navigator_controll
 import { NavigatorView } from '../../platform/navigator/navigator_view.tsx';
 import { setWeChatBridge, WebWeChatBridge, type WebPageShare, type WeChatBridge } from '../../platform/wechat/wechat_bridge.ts';
 import { currentToast, onToastChange } from '../../platform/toast/toast.tsx';
-import { MyAudioPlayer } from '../my_audio_player.ts';
+import { scriptSetting } from '../model/script_setting.ts';
 import { _shareInviteByWx, startInvite } from './wx_share.tsx';
 
 /** Answers "installed" and keeps every share. */
@@ -42,7 +42,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   ScreenUtil.init(750, 1624);
-  MyAudioPlayer._getInstance().language = '简体';
+  scriptSetting.use('简体');
   toasts = [];
   stopToasts = onToastChange(() => {
     const text = currentToast();
@@ -99,7 +99,7 @@ describe('the share road', () => {
   it('shares the app page to a guest, and in traditional script when the setting says so', async () => {
     const bridge = new RecordingBridge();
     setWeChatBridge(bridge);
-    MyAudioPlayer._getInstance().language = '繁体';
+    scriptSetting.use('繁体');
     await openSheet('');
     expect([...sheet()!.querySelectorAll('span')].map((s) => s.textContent)).toEqual(['分享給好友', '微信好友', '朋友圈']);
     await act(async () => tile('微信好友').click());

@@ -8,7 +8,8 @@ import { useRouteScope } from '../../platform/navigator/route_context.ts';
 import { weChatBridge, type WeChatScene } from '../../platform/wechat/wechat_bridge.ts';
 import { getInviteCode } from './api.ts';
 import { appShareDescription, serverUrl, webHost, wxAppId, wxUniversalLink } from './config.ts';
-import { MyTool } from './my_tool.tsx';
+import { updateTxt } from '../model/script_setting.ts';
+import { showAppToast } from './app_toast.ts';
 
 /** What a share sheet shares: a web page with its texts and thumbnail picture. */
 export interface SharedPage {
@@ -45,7 +46,7 @@ export async function startInvite(navigator: NavigatorController = innerNavigato
     _shareInviteByWx(navigator, code);
     return;
   }
-  MyTool._getInstance().showToast('未登录');
+  showAppToast('未登录');
   shareByWx(navigator);
 }
 
@@ -74,7 +75,7 @@ export async function shareTo(scene: WeChatScene, page: SharedPage): Promise<voi
     baseToast('请安装微信应用');
     return;
   }
-  const t = (text: string) => MyTool._getInstance().updateTxt(text);
+  const t = updateTxt;
   try {
     const thumbnail = await thumbnailBytes(page.thumbnail);
     await bridge.shareWebPage({ scene, title: t(page.title), description: t(page.description), thumbnail, webpageUrl: page.url });
@@ -92,7 +93,7 @@ function ShareTile(p: { icon: string; label: string; onTap: () => void }): React
     >
       <img src={assetUrl(`assets/chimebox/images/${p.icon}`)} alt="" style={{ width: sh(78), height: sh(78), display: 'block' }} />
       <div style={{ height: sh(12) }} />
-      <span style={{ color: '#666666', fontSize: sh(24) }}>{MyTool._getInstance().updateTxt(p.label)}</span>
+      <span style={{ color: '#666666', fontSize: sh(24) }}>{updateTxt(p.label)}</span>
     </button>
   );
 }
@@ -113,7 +114,7 @@ function ShareSheet({ page }: { page: SharedPage }): ReactNode {
           display: 'flex', alignItems: 'center', justifyContent: 'center',
         }}
         >
-          <span style={{ color: '#666666', fontSize: sh(24) }}>{MyTool._getInstance().updateTxt('分享给好友')}</span>
+          <span style={{ color: '#666666', fontSize: sh(24) }}>{updateTxt('分享给好友')}</span>
         </div>
         <div style={{ height: sh(44) }} />
         <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
