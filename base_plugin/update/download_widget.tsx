@@ -6,7 +6,7 @@ import {
 } from '../../platform/package_downloader/package_downloader.ts';
 import { BaseWidgetState } from '../base_page.tsx';
 import { checkSize, pageHeight, pageWidth } from '../page_metrics.ts';
-import { css, C } from '../util/color.ts';
+import { css, C, type Color } from '../util/color.ts';
 import { assetUrl, txt } from '../util/layout.tsx';
 import { labelsFor, oldPackages, progressTextOf, statusLine, tapStep } from './download_rules.ts';
 
@@ -17,8 +17,10 @@ export interface DownloadWidgetProps {
   /** The package's name in the application-support directory. */
   fileName: string;
   decoration?: CSSProperties;
-  progressColors?: readonly [string, string];
-  buttonColors?: readonly [string, string];
+  /** ARGB colours of the progress fill's top-to-bottom gradient. */
+  progressColors?: readonly [Color, Color];
+  /** ARGB colours of the button's top-to-bottom gradient. */
+  buttonColors?: readonly [Color, Color];
   titleColor?: number;
   buttonTextColor?: number;
   /** Closes the dialog the widget stands in. */
@@ -126,8 +128,8 @@ export class DownloadWidget extends BaseWidgetState<DownloadWidgetProps> {
     const u = (x: number) => this.u(x);
     const landscape = pageWidth > pageHeight;
     const p = this.props;
-    const [fillTop, fillBottom] = p.progressColors ?? ['#5FE85D', '#5FE85D'];
-    const [buttonTop, buttonBottom] = p.buttonColors ?? ['#8070FF', '#7AF1F1'];
+    const [fillTop, fillBottom] = (p.progressColors ?? [0xff5fe85d, 0xff5fe85d]).map(css);
+    const [buttonTop, buttonBottom] = (p.buttonColors ?? [0xff8070ff, 0xff7af1f1]).map(css);
     const trackWidth = u(landscape ? 383.33 : 520);
     const barHeight = u(32);
     const enqueued = this.status === 'enqueued';
