@@ -10,6 +10,7 @@
 // The root navigation mounts the dialog host on the outer navigator once it is shown.
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ScreenUtil } from '../base_plugin/util/screen_util.ts';
 import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
 import { LoadingOverlay } from '../platform/overlay/loading_overlay.tsx';
 import { dialogHost, outerNavigator } from '../platform/navigator/app_navigators.ts';
@@ -64,6 +65,8 @@ function start(exitWidget: ReactNode | undefined): void {
   MyPageModel._getInstance();
   registerAlbumPages(appAlbumPages);
   installPlayback(player, DB._getInstance(), dialogHost);
+  // Before anything computes a scaled size; the units follow every turn from now on.
+  ScreenUtil.initAndFollowTurns();
   if (agreed) void globalInit();
   outerNavigator.setRoot(() => <MyApp exitWidget={exitWidget} showSplash={!agreed} />, { name: 'app' });
   createRoot(document.getElementById('root')!).render(

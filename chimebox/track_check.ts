@@ -1,5 +1,6 @@
 // The check at a track's start that it can be played: a verified cached copy, or an address
-// that answers. A track whose address is definitely gone leaves its album and the queue.
+// that answers. A track whose address is definitely gone leaves its album and the queue; one
+// whose server keeps failing is skipped but kept, so a server's bad minute empties no album.
 import type { Catalogue } from './model/catalogue.ts';
 import type { TrackItem } from './model/track_item.ts';
 import { getFilePath } from './model/track_paths.ts';
@@ -22,23 +23,29 @@ const MISSING_STATUSES: ReadonlySet<number> = new Set([403, 404, 410]);
 const RETRIES = 3;
 const RETRY_MS = 500;
 
-type Answer = 'there' | 'missing' | 'unknown';
+/** Missing: a status that says the audio is gone; failing: any other answer but 200; unknown: no answer at all. */
+type Answer = 'there' | 'missing' | 'failing' | 'unknown';
 
-/** Only a definite status counts as missing; a transport failure or no connection tells nothing. */
+function byStatus(status: number): Answer {
+  if (status === 200) return 'there';
+  return MISSING_STATUSES.has(status) ? 'missing' : 'failing';
+}
+
+/** A transport failure or no connection tells nothing about the track. */
 async function headAnswer(url: string): Promise<Answer> {
   try {
-    const response = await MyDio._getInstance().client.head(url);
-    return response.status === 200 ? 'there' : 'unknown';
+    return byStatus((await MyDio._getInstance().client.head(url)).status);
   } catch (error) {
-    return error instanceof StorageError && error.status !== null && MISSING_STATUSES.has(error.status) ? 'missing' : 'unknown';
+    return error instanceof StorageError && error.status !== null ? byStatus(error.status) : 'unknown';
   }
 }
 
 /**
- * Checks the track, retrying a missing answer three times 500 ms apart while it stays current.
- * The fourth missing answer drops it from its album in the current dialect and, while it is
- * still current, from the queue: playback goes on with the track that takes its place. A check
- * without a definite answer (offline, a failed connection) ends without removing anything, so
+ * Checks the track, retrying an answer other than 200 three times 500 ms apart while it stays
+ * current. After the fourth, a track that is gone (403, 404, 410) leaves its album in the
+ * current dialect and, while it is still current, the queue: playback goes on with the track
+ * that takes its place. Any other status skips to the next track and removes nothing. A check
+ * without an answer (offline, a failed connection) ends at once without removing anything, so
  * an offline queue does not empty itself.
  */
 export async function checkAudio(player: TrackCheckState, track: TrackItem, { count = 0 }: { count?: number } = {}): Promise<void> {
@@ -59,12 +66,17 @@ export async function checkAudio(player: TrackCheckState, track: TrackItem, { co
     return;
   }
   showAppToast('获取歌曲列表出错，请回主页刷新');
+  const handler = player.handler;
+  const current = handler !== null && handler.mediaItem.value?.id === track.id;
+  if (answer === 'failing') {
+    if (current) fireAndForget(handler.skipToNext());
+    return;
+  }
   const album = player.allItemMap().get(track.extras.albumPrefix);
   if (album) {
     for (let i = album.length - 1; i >= 0; i--) if (album[i].id === track.id) album.splice(i, 1);
   }
-  const handler = player.handler;
-  if (handler && handler.mediaItem.value?.id === track.id) {
+  if (current) {
     fireAndForget(handler.removeQueueItem(track));
     fireAndForget(handler.stop().then(() => handler.play()));
   }

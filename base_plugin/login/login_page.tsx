@@ -150,7 +150,7 @@ export class LoginPage extends BasePageState<LoginPageProps> {
     const phone = this.phoneMode;
     const size = bh(30);
     const account = inputTxt(phone ? '手机号' : '邮箱', this.accountController, null, size, phone
-      ? { maxLines: 1, keyboardType: 'number', inputFormatters: [digitsOnly], maxLength: 11, autoComplete: 'tel-national' }
+      ? { maxLines: 1, keyboardType: 'phone', inputFormatters: [digitsOnly], maxLength: 11, autoComplete: 'tel-national' }
       : { maxLines: 1, keyboardType: 'email', autoComplete: 'email' });
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: bh(32) }}>

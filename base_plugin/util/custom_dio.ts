@@ -147,8 +147,12 @@ export class CustomDio {
 
 const serverUrl = () => kitSettings().serverUrl;
 
+// A stalled connection must end, or a guarded button waits for it until a reload: a request
+// gets this long in all, then fails with the error table's time-out text.
+const REQUEST_LIMIT_MS = 15_000;
+
 /** The authenticated client of the maker's API server. */
-export const userDio = new CustomDio(serverUrl, { token: () => kitSettings().sessionToken() });
+export const userDio = new CustomDio(serverUrl, { token: () => kitSettings().sessionToken(), receiveTime: REQUEST_LIMIT_MS });
 
 /** The login page's client (same server, no token sent). */
-export const loginDio = new CustomDio(serverUrl);
+export const loginDio = new CustomDio(serverUrl, { receiveTime: REQUEST_LIMIT_MS });

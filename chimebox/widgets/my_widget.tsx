@@ -53,8 +53,8 @@ export class MyWidget {
           display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center',
         }}
       >
-        {txtF(title, sp(36), { c: 0x05080f, fontWeight: 500, align: 'center' })}
-        <div style={{ padding: `0 ${sp(20)}px` }}>{txtF(message, sp(30), { c: 0xadaec3, align: 'center' })}</div>
+        {txtF(title, sp(36), { c: 0x05080f })}
+        <div style={{ padding: `0 ${sp(20)}px` }}>{txtF(message, sp(30), { c: 0xadaec3 })}</div>
         <div style={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>
           <button type="button" style={{ ...button, background: 'transparent' }} onClick={onCancel}>
             {txtF(cancelText, sp(32), { c: 0x7d7d8d, align: 'center' })}
