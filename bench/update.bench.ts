@@ -1,6 +1,6 @@
 // The app-update download and the share sheet in headless Chromium: a 20 MB package from the
-// unthrottled stand-in through the dialog (rate, JS heap growth, renders against frames), and
-// the share sheet's first frame with the CPU slowed 4x.
+// unthrottled stand-in through the dialog (rate, JS heap growth, renders against frames), and,
+// on the production build, the share sheet's first frame from the player with the CPU slowed 4x.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +11,7 @@ import { startProbeServer } from '../scripts/probe_page_server.ts';
 import { packageBytes } from '../devserver/update_packages.ts';
 import type { UpdateBench } from './update_page.ts';
 import { median } from './stats.ts';
+import { timeToFirstPaint, withAppPage } from './app_page.ts';
 
 const SIZE = 20 * 1024 * 1024;
 
@@ -24,7 +25,7 @@ export default async function (): Promise<BenchFigure[]> {
   const server = await startProbeServer('update-bench', 'bench/update_page.ts', content);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const cdp = await page.context().newCDPSession(page);
     await page.goto(server.url);
     await page.waitForFunction(() => 'updateBench' in window, null, { timeout: 60_000 });
@@ -42,23 +43,35 @@ export default async function (): Promise<BenchFigure[]> {
     clearInterval(sampler);
     if (download.bytes !== SIZE) throw new Error(`the package has ${download.bytes} bytes, not ${SIZE}`);
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await run((b: UpdateBench) => b.shareSheet(), null);
-    const share: number[] = [];
-    for (let i = 0; i < 7; i++) share.push(await run((b: UpdateBench) => b.shareSheet(), null));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
     const seconds = download.millis / 1000;
     return [
       { name: 'a 20 MB package from the unthrottled stand-in through the dialog', value: SIZE / 1e6 / seconds, unit: 'MB/s' },
-      { name: 'JS heap growth over that download (peak minus start)', value: (peak - before) / 1e6, unit: 'MB', target: '< 8' },
+      { name: 'JS heap growth over that download (peak minus start)', value: (peak - before) / 1e6, unit: 'MB', max: 8 },
       { name: 'React commits per second while downloading', value: download.commits / seconds, unit: '/s' },
-      { name: 'frames per second meanwhile; commits per frame', value: download.frames / seconds, unit: `/s; ${(download.commits / Math.max(1, download.frames)).toFixed(2)} per frame`, target: 'commits <= 1 per frame' },
-      { name: 'share sheet: call to its first frame, CPU 4x, median of 7', value: median(share), unit: 'ms', target: '<= 100' },
+      { name: 'React commits per frame while downloading', value: download.commits / Math.max(1, download.frames), unit: 'per frame', max: 1, note: `(${(download.frames / seconds).toFixed(0)} frames/s)` },
+      { name: 'share sheet: tap on the player\'s share picture to its first frame, production build, CPU 4x, median of 7', value: median(await shareSheetTimes()), unit: 'ms', max: 100 },
     ];
   } finally {
     await browser.close();
     await server.close();
     rmSync(content, { recursive: true, force: true });
   }
+}
+
+/** The share sheet opened from the player of the built app, the CPU slowed 4x. */
+function shareSheetTimes(): Promise<number[]> {
+  return withAppPage(async ({ page, throttle }) => {
+    await page.locator('[data-album]').first().click();
+    await page.locator('[data-page="PlayerPage"]').waitFor();
+    await throttle(4);
+    const out: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      const millis = await timeToFirstPaint(page, '[data-share-sheet]', `document.querySelector('button[aria-label="分享"]').click()`);
+      if (i > 0) out.push(millis);
+      await page.mouse.click(195, 100);
+      await page.locator('[data-share-sheet]').waitFor({ state: 'detached' });
+    }
+    await throttle(1);
+    return out;
+  });
 }

@@ -1,19 +1,15 @@
 // Served only by the update benchmark's development server: the update dialog downloading a
-// package from the stand-in, and the share sheet, timed inside the page.
+// package from the stand-in, timed inside the page.
 import { createElement, Profiler } from 'react';
 import { createRoot } from 'react-dom/client';
 import { showDownloadDialog } from '../base_plugin/update/download_dialog.tsx';
 import { FileStore } from '../platform/files/file_store.ts';
 import { dialogHost, innerNavigator, outerNavigator } from '../platform/navigator/app_navigators.ts';
 import { NavigatorView } from '../platform/navigator/navigator_view.tsx';
-import { Sp } from '../base_plugin/util/sp.ts';
-import { shareByWx } from '../chimebox/util/wx_share.tsx';
 
 export interface UpdateBench {
   /** Downloads the package through the dialog; the time from the tap to the finished file, and the renders and frames meanwhile. */
   download(url: string, fileName: string): Promise<{ millis: number; bytes: number; commits: number; frames: number }>;
-  /** Milliseconds from the share call to the first frame that shows the sheet. */
-  shareSheet(): Promise<number>;
 }
 
 let commits = 0;
@@ -61,19 +57,6 @@ const bench: UpdateBench = {
     await support.delete(fileName);
     return { millis, bytes, commits, frames };
   },
-  async shareSheet() {
-    const start = performance.now();
-    shareByWx();
-    await waitFor(() => document.querySelector('[data-share-sheet]') !== null);
-    // The frame after the one the sheet first stands in has been presented.
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    const millis = performance.now() - start;
-    innerNavigator.pop();
-    await waitFor(() => document.querySelector('[data-share-sheet]') === null);
-    return millis;
-  },
 };
 
-// The share sheet's texts read the script setting from the preferences.
-await Sp.init();
 (window as Window & { updateBench?: UpdateBench }).updateBench = bench;
