@@ -158,7 +158,7 @@ export class DownloadWidget extends BaseWidgetState<DownloadWidgetProps> {
                         display: 'flex', alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden',
                       }}
                     >
-                      <span style={{ color: '#ffffff', fontSize: u(20), paddingRight: u(8), whiteSpace: 'nowrap' }}>{this.progressText}</span>
+                      <span style={{ color: '#ffffff', fontSize: u(20), paddingRight: u(32), whiteSpace: 'nowrap' }}>{this.progressText}</span>
                     </div>
                   </div>
                   <div style={{ position: 'absolute', top: (barHeight - u(48)) / 2, left: this.progress * trackWidth - u(24) }}>
