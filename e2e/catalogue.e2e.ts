@@ -50,6 +50,23 @@ function recordStorage(page: Page): Seen[] {
   return seen;
 }
 
+/** The retries of the start-up load, as the page logs them. */
+function watchRetries(page: Page): string[] {
+  const retries: string[] = [];
+  page.on('console', (m) => {
+    if (m.text() === '文件未缓存重新写入') retries.push(m.text());
+  });
+  return retries;
+}
+
+/** Polls while the page's fake clock moves on a tenth of a second before each look. */
+function pollOnClock<T>(page: Page, look: () => T | Promise<T>, timeout = 15_000) {
+  return expect.poll(async () => {
+    await page.clock.runFor(100);
+    return look();
+  }, { timeout, intervals: [20] });
+}
+
 test.describe('the catalogue load of the app', () => {
   test('a fresh start downloads both index files and the covers in file order; a reload sends the digests and gets 304s', async ({ page }) => {
     const seen = recordStorage(page);
@@ -57,13 +74,13 @@ test.describe('the catalogue load of the app', () => {
     await page.getByRole('button', { name: '同意', exact: true }).click();
     const gets = (name: string) => seen.filter((s) => s.path === name && s.method === 'GET');
     const digest = (name: string) => md5(readFileSync(join(sample, name))).toUpperCase();
-    await expect.poll(() => [gets(GENERAL).length >= 2, gets(TRACKS).length >= 2], { timeout: 15_000 }).toEqual([true, true]);
-    // The retry a second later finds the new copies: its requests carry their digests.
-    await page.waitForTimeout(2500);
+    // The conditional request, the download, then the retry a second later, which finds the new copies.
+    await expect.poll(() => [gets(GENERAL).length >= 3, gets(TRACKS).length >= 3], { timeout: 15_000 }).toEqual([true, true]);
     for (const name of [GENERAL, TRACKS]) {
       const [conditional, download, ...later] = gets(name);
       expect([conditional.status, conditional.ifNoneMatch ?? '', download.status, download.ifNoneMatch]).toEqual([200, '', 200, undefined]);
-      expect(later.map((s) => [s.status, s.ifNoneMatch])).toEqual(later.map(() => [304, digest(name)]));
+      expect(later.length).toBeGreaterThanOrEqual(1);
+      for (const retry of later) expect([retry.status, retry.ifNoneMatch]).toEqual([304, digest(name)]);
     }
     const keys = orderedMembers(readFileSync(join(sample, TRACKS), 'utf8')).map(([k]) => k);
     const cover = (key: string) => `${key}/${key.split('/').pop()}.png`;
@@ -71,10 +88,15 @@ test.describe('the catalogue load of the app', () => {
     const coverOrder = [...new Set(seen.map((s) => s.path))].filter((p) => keys.some((k) => cover(k) === p));
     expect(coverOrder).toEqual(keys.map(cover));
 
+    // The reload runs on the fake clock, so "no retry a second later" is seen without waiting a second.
     seen.length = 0;
+    const retries = watchRetries(page);
+    await page.clock.install();
     await page.reload();
-    await expect.poll(() => [gets(GENERAL).length, gets(TRACKS).length], { timeout: 15_000 }).toEqual([1, 1]);
-    await page.waitForTimeout(1500);
+    await pollOnClock(page, () => [gets(GENERAL).length, gets(TRACKS).length]).toEqual([1, 1]);
+    await pollOnClock(page, () => seen.some((s) => s.path === cover(keys[keys.length - 1]))).toBe(true);
+    await page.clock.runFor(3000);
+    expect(retries).toEqual([]);
     for (const name of [GENERAL, TRACKS]) {
       expect(gets(name).map((s) => [s.status, s.ifNoneMatch])).toEqual([[304, digest(name)]]);
     }

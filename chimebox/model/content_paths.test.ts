@@ -55,15 +55,17 @@ describe('storage addresses', () => {
 
   it('keeps characters of a title that would break an address inside the component', () => {
     const url = contentAddress(BASE, storagePaths.audio('故事/#1 ?', '粤', '100%.mp3'));
-    expect(url).toBe(`${BASE}${encodeURIComponent('故事/#1 ?/粤/100%.mp3')}`);
+    expect(url).toBe(`${BASE}%E6%95%85%E4%BA%8B%2F%231%20%3F%2F%E7%B2%A4%2F100%25.mp3`);
     expect(new URL(url).hash).toBe('');
     expect(new URL(url).search).toBe('');
   });
 
   it('puts pictures in the shared folder and words in the dialect folders, extension after the encoded name', () => {
     const t = track('A.B.mp3');
-    expect(pictureAddress(BASE, t)).toBe(`${BASE}${encodeURIComponent('儿歌童谣/童谣/图/A.B')}.png`);
-    expect(wordsAddress(BASE, t)).toBe(`${BASE}${encodeURIComponent('儿歌童谣/童谣/粤词/A.B')}.txt`);
-    expect(traditionalWordsAddress(BASE, t)).toBe(`${BASE}${encodeURIComponent('儿歌童谣/童谣/粤词繁体/A.B')}.txt`);
+    // 儿歌童谣/童谣/ then 图, 粤词 or 粤词繁体, then /A.B.
+    const album = '%E5%84%BF%E6%AD%8C%E7%AB%A5%E8%B0%A3%2F%E7%AB%A5%E8%B0%A3%2F';
+    expect(pictureAddress(BASE, t)).toBe(`${BASE}${album}%E5%9B%BE%2FA.B.png`);
+    expect(wordsAddress(BASE, t)).toBe(`${BASE}${album}%E7%B2%A4%E8%AF%8D%2FA.B.txt`);
+    expect(traditionalWordsAddress(BASE, t)).toBe(`${BASE}${album}%E7%B2%A4%E8%AF%8D%E7%B9%81%E4%BD%93%2FA.B.txt`);
   });
 });

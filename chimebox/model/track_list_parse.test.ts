@@ -49,7 +49,7 @@ describe('items of an album', () => {
       extras: {
         dialect: '粤', albumPrefix: 'C/N', audioId: ID('a'), imageId: null, poetryId: ID('b'), poetryIdF: null,
         audioUrl: `${BASE}C%2FN%2F%E7%B2%A4%2FT.m4a`,
-        accompanyUrl: `${BASE}${encodeURIComponent('C/N/粤伴奏/T.mp3')}`,
+        accompanyUrl: `${BASE}C%2FN%2F%E7%B2%A4%E4%BC%B4%E5%A5%8F%2FT.mp3`,
       },
     });
     expect(Object.keys(t.extras)).toEqual(['dialect', 'albumPrefix', 'audioId', 'imageId', 'poetryId', 'poetryIdF', 'audioUrl', 'accompanyUrl']);

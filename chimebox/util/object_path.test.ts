@@ -1,3 +1,4 @@
+import { posix } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { contentUrl, encodeObjectPath, localNameOf, safeFileName } from './object_path.ts';
 
@@ -25,9 +26,12 @@ describe('local file names', () => {
     ['a/', '..', 'a__'],
     ['a\\b/', 'c\0d.png', 'a_b_c_d.png'],
     ['', 'x/../../y.png', 'x_____y.png'],
+    ['', '...', '_'],
+    ['a/', '...b', 'a__b'],
   ])('%s + %s stays in its directory as %s', (dir, name, local) => {
-    expect(localNameOf(dir, name)).toBe(local);
-    expect(local).not.toMatch(/\.\.|[/\\\0]/);
+    const made = localNameOf(dir, name);
+    expect(made).toBe(local);
+    expect(posix.dirname(posix.normalize(`/cache/${made}`))).toBe('/cache');
   });
 
   it('never gives "." or ".."', () => {
