@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  audioFilePath, contentAddress, pictureAddress, pictureFilePath, recordingFilePath, storagePaths,
-  traditionalWordsAddress, wordsAddress, wordsFilePath,
+  audioFilePath, CONTENT_FOLDER, contentAddress, GENERAL_INDEX_FILE, pictureAddress, pictureFilePath, recordingFilePath, storagePaths,
+  TRACK_LIST_FILE, traditionalWordsAddress, wordsAddress, wordsFilePath,
 } from './content_paths.ts';
 import type { TrackItem } from './track_item.ts';
 
@@ -47,6 +47,10 @@ describe('local cache paths', () => {
 });
 
 describe('storage addresses', () => {
+  it('names the folder and the index files the storage holds', () => {
+    expect([CONTENT_FOLDER, GENERAL_INDEX_FILE, TRACK_LIST_FILE]).toEqual(['chimebox2', '总数据.txt', '歌曲列表.txt']);
+  });
+
   it('encodes the whole relative part as one component, slashes as %2F', () => {
     expect(contentAddress(BASE, storagePaths.audio('C/N', '粤', 'T.m4a'))).toBe(`${BASE}C%2FN%2F%E7%B2%A4%2FT.m4a`);
     expect(storagePaths.accompaniment('C/N', '粤', 'T.m4a')).toBe('C/N/粤伴奏/T.mp3');
