@@ -95,6 +95,24 @@ describe('AudioPlayer', () => {
     expect(player.volume).toBe(1);
   });
 
+  it('a pause from outside (a headset pulled, another app) turns playing off and settles the play call', async () => {
+    const { element, player, playlist } = setUp();
+    await player.setAudioSource(playlist);
+    const playingStates: boolean[] = [];
+    player.playingStream.subscribe((p) => playingStates.push(p));
+    const playing = player.play();
+    await untilPlayedPast(element, 200);
+    element.pause();
+    await playing;
+    expect(player.playing).toBe(false);
+    expect(playingStates.at(-1)).toBe(false);
+    const at = player.position;
+    expect(at).toBeGreaterThan(200);
+    void player.play();
+    await untilPlayedPast(element, at + 100);
+    expect(player.playing).toBe(true);
+  });
+
   it('pause settles the play call; stop empties the element and a new play resumes where it stopped', async () => {
     const { element, player, playlist } = setUp();
     await player.setAudioSource(playlist);
