@@ -80,6 +80,16 @@ async function noteOnPageClock(page: Page): Promise<void> {
 
 const notedOnPage = (page: Page): Promise<Noted[]> => page.evaluate(() => [...((window as Window & { noted?: Noted[] }).noted ?? [])]);
 
+/** Page-clock milliseconds from each logged failed check of the track to the request of the next one. */
+async function retryGaps(page: Page, title: string): Promise<number[]> {
+  const noted = await notedOnPage(page);
+  return [1, 2, 3].map((n) => {
+    const failed = noted.findIndex((e) => e.what === `${title} 校验音频：${n}次`);
+    const next = noted.slice(failed).find((e) => e.what === `HEAD /oss/${ALBUM_FOLDER}/粤/${title}`);
+    return failed < 0 || !next ? NaN : next.at - noted[failed].at;
+  });
+}
+
 /** Requests to an endpoint that reached the stand-in. */
 const api = (sent: Sent[], path: string) => sent.filter((s) => s.path === `/api/${path}` && !s.failed);
 const audio = (sent: Sent[], title: string, method = 'GET') =>
@@ -221,14 +231,7 @@ test.describe('the playback engine against the stand-in', () => {
       await pollOnClock(page, () => probe((p) => p.toasts())).toContain('获取歌曲列表出错，请回主页刷新');
       // The start's cache update asks once beside the four checks.
       expect(audio(sent, BUG, 'HEAD')).toHaveLength(5);
-      // Each retry's request follows the logged missing answer before it by 500 ms of the page's clock.
-      const noted = await notedOnPage(page);
-      const retries = [1, 2, 3].map((n) => {
-        const missing = noted.find((e) => e.what === `${BUG} 校验音频：${n}次`)!;
-        const next = noted.find((e) => e.at >= missing.at && e.what === `HEAD /oss/${ALBUM_FOLDER}/粤/${BUG}` && noted.indexOf(e) > noted.indexOf(missing))!;
-        return next.at - missing.at;
-      });
-      expect(retries).toEqual([500, 500, 500]);
+      expect(await retryGaps(page, BUG)).toEqual([500, 500, 500]);
       await pollOnClock(page, async () => (await view(probe)).queue).toEqual([SPIN, MOON]);
       expect((await view(probe)).album).toEqual([SPIN, MOON]);
       await pollOnClock(page, async () => (await view(probe)).title).toBe(MOON);
@@ -237,6 +240,25 @@ test.describe('the playback engine against the stand-in', () => {
       renameSync(`${file}.away`, file);
     }
   });
+
+  for (const status of [503, 401]) {
+    test(`a track whose audio answers ${status} is checked 500 ms apart, toasted and skipped, and stays in its album and the queue`, async ({ page }) => {
+      await page.route((url) => decodeURIComponent(url.pathname) === `/oss/${ALBUM_FOLDER}/粤/${BUG}`, (route) => route.fulfill({ status }));
+      const sent = recordRequests(page);
+      await noteOnPageClock(page);
+      await page.clock.install();
+      const probe = await probeOf(page);
+      await pausePageClock(page);
+      await probe((p, title) => p.play(title), BUG);
+      await pollOnClock(page, () => probe((p) => p.toasts())).toContain('获取歌曲列表出错，请回主页刷新');
+      expect(audio(sent, BUG, 'HEAD').length).toBeGreaterThanOrEqual(4);
+      expect(await retryGaps(page, BUG)).toEqual([500, 500, 500]);
+      await pollOnClock(page, async () => (await view(probe)).title).toBe(MOON);
+      const now = await view(probe);
+      expect([now.queue, now.album]).toEqual([ALBUM, ALBUM]);
+      await pollOnClock(page, async () => (await view(probe)).currentTime).toBeGreaterThan(300);
+    });
+  }
 
   test('offline, a track that cannot be checked stays in its album and the queue', async ({ page, context }) => {
     await page.clock.install();

@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { dragVertically } from '../harness/cdp_pointer.ts';
 import { mountHarness, nextFrame, type MountedHarness } from '../harness/harness_mount.tsx';
 import { longLine, poemLines, qrcWords } from '../harness/harness_words.ts';
+import { fakeHandler } from '../../fake_handler.ts';
+import { MyAudioPlayer } from '../../my_audio_player.ts';
 
 let mounted: MountedHarness | null = null;
 afterEach(() => {
@@ -171,7 +173,11 @@ describe('lyric reader in the browser', () => {
     expect(mounted.reader.isWait).toBe(false);
   });
 
-  it('at speed 2 the highlight keeps pace with the playback: a line is lit as far as it was played', async () => {
+  it('at the registered handler\'s speed 2 the highlight keeps pace with the playback: a line is lit as far as it was played', async () => {
+    const handler = fakeHandler();
+    handler.speed.value = 2;
+    MyAudioPlayer._getInstance().handler = handler;
+    onTestFinished(() => void (MyAudioPlayer._getInstance().handler = null));
     mounted = await mountHarness(words, { position: 4000 - 300, speed: 2, playing: true });
     const paint = mounted.reader.lyricPaint;
     const full = () => paint.model!.lyrics[1].spanList!.reduce((w, s) => w + s.drawWidth, 0);
