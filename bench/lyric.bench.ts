@@ -1,7 +1,7 @@
 // Parsing words texts of the size of a long track: a 500-line LRC and a 300-line QRC
 // with a timed word per character, each parsed and closed into a model.
 import type { BenchFigure } from '../scripts/bench.ts';
-import { lrcWords, poemLines, qrcWords } from '../chimebox/lyric/harness/harness_words.ts';
+import { lrcWords, poemLines, qrcWords } from '../chimebox/lyric/testing/harness_words.ts';
 import { LyricsModelBuilder } from '../chimebox/lyric/lyric_parser/lyrics_model_builder.ts';
 import { median } from './stats.ts';
 
