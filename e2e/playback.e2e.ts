@@ -284,16 +284,21 @@ test.describe('the playback engine against the stand-in', () => {
     await page.clock.install();
     const probe = await probeOf(page);
     await pausePageClock(page);
-    // The start and the pause as the page's clock has them.
+    // The start and the card that comes with the pause, as the page's clock has them.
     await page.evaluate(() => {
-      document.addEventListener('pause', () => ((window as Window & { pausedAt?: number }).pausedAt ??= performance.now()), true);
+      const seen = new MutationObserver(() => {
+        if (!document.body.textContent?.includes('流量播放')) return;
+        (window as Window & { askedAt?: number }).askedAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document.body, { childList: true, subtree: true, characterData: true });
     });
     const started = await pageNow(page);
     await probe((p, title) => p.play(title), SPIN);
     await pollOnClock(page, () => page.getByText('流量播放').isVisible()).toBe(true);
-    const paused = (await page.evaluate(() => (window as Window & { pausedAt?: number }).pausedAt ?? NaN)) - started;
-    expect(paused).toBeGreaterThanOrEqual(1000);
-    expect(paused).toBeLessThan(1500);
+    const asked = (await page.evaluate(() => (window as Window & { askedAt?: number }).askedAt ?? NaN)) - started;
+    expect(asked).toBeGreaterThanOrEqual(1000);
+    expect(asked).toBeLessThan(1500);
     expect((await view(probe)).playing).toBe(false);
     await expect(page.getByText('当前移动网络，继续使用将产生流量费用')).toBeVisible();
     const at = (await view(probe)).currentTime;
