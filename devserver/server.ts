@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { handleApi } from './api.ts';
 import { registerEndpoints } from './api/endpoints.ts';
 import { openStandInDb } from './db.ts';
+import { seedDemo } from './seed.ts';
 import { makeStandIn, type StandIn } from './standin.ts';
+import { handleTestControl, testControlEnabled } from './test_control.ts';
 import { contentType, handleStorage, safeJoin } from './storage.ts';
 
 export interface DevServerOptions {
@@ -28,8 +30,13 @@ export type StandInHandler = (req: IncomingMessage, res: ServerResponse) => void
 export function openStandIn(o: Pick<DevServerOptions, 'dataDir' | 'fixedCode' | 'fresh'>): StandIn {
   const standIn = makeStandIn(openStandInDb(o.dataDir, o.fresh ?? false), o.dataDir, o.fixedCode || null);
   registerEndpoints(standIn);
+  seedDemo(standIn);
+  controlled = testControlEnabled() ? standIn : null;
   return standIn;
 }
+
+// The stand-in that "/__standin/" controls; only set when it runs for the tests.
+let controlled: StandIn | null = null;
 
 // The maker's web pages (the policies), served at "/web/".
 const webDir = join(import.meta.dirname, 'web');
@@ -54,6 +61,7 @@ export function standInHandler(contentDir: string, other: StandInHandler): Stand
       res.end();
     });
     if (url.pathname.startsWith('/api/')) return void done(handleApi(req, res, url));
+    if (controlled && url.pathname.startsWith('/__standin/')) return void done(handleTestControl(controlled, req, res, url));
     if (url.pathname.startsWith('/oss/')) {
       return void done(handleStorage(req, res, contentDir, url.pathname.slice('/oss/'.length)));
     }

@@ -67,11 +67,12 @@ test.describe('the catalogue load of the app', () => {
     await page.getByRole('button', { name: '同意', exact: true }).click();
     const gets = (name: string) => seen.filter((s) => s.path === name && s.method === 'GET');
     const digest = (name: string) => md5(readFileSync(join(sample, name))).toUpperCase();
-    // The conditional request, the download, then the retry a second later, which finds the new copies.
-    await expect.poll(() => [gets(GENERAL).length >= 3, gets(TRACKS).length >= 3], { timeout: 15_000 }).toEqual([true, true]);
+    // The conditional request, then the retry a second later, which finds the new copies.
+    await expect.poll(() => [gets(GENERAL).length >= 2, gets(TRACKS).length >= 2], { timeout: 15_000 }).toEqual([true, true]);
     for (const name of [GENERAL, TRACKS]) {
-      const [conditional, download, ...later] = gets(name);
-      expect([conditional.status, conditional.ifNoneMatch ?? '', download.status, download.ifNoneMatch]).toEqual([200, '', 200, undefined]);
+      // The conditional reply's body is the download: one GET per new copy.
+      const [conditional, ...later] = gets(name);
+      expect([conditional.status, conditional.ifNoneMatch ?? '']).toEqual([200, '']);
       expect(later.length).toBeGreaterThanOrEqual(1);
       for (const retry of later) expect([retry.status, retry.ifNoneMatch]).toEqual([304, digest(name)]);
     }
@@ -208,7 +209,7 @@ test.describe('the catalogue, the content cache and the words', () => {
       const downloads = () => seen.filter((s) => s.path === TRACKS && s.status === 200).length;
       const before = downloads();
       await probe((p) => p.refresh1());
-      await expect.poll(downloads).toBe(before + 2);
+      await expect.poll(downloads).toBe(before + 1);
       await probe((p) => p.refresh());
       await expect.poll(() => logged.filter((l) => l.startsWith(`${TRACKS} 解析失败`)).length).toBeGreaterThanOrEqual(2);
       expect(await probe((p) => p.albums('粤'))).toEqual(expectedAlbums(original, '粤'));
