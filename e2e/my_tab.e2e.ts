@@ -387,13 +387,26 @@ test.describe('the clock-in cards', () => {
       ? r.fulfill({ status: 200, json: { ret: 0, msg: 'success', data: { count: 21, res: 0, vip: 1, awards: [{ score: 20 }] } } })
       : r.continue()));
     await startSignedIn(page, newPhone(), { clockIn: true });
+    const card = page.locator('[data-clock-in-card]');
+    const checkCard = async () => {
+      await expect(card.getByText('恭喜你获得', { exact: true })).toBeVisible();
+      await expect(card.getByText('1个月VIP会员', { exact: true })).toBeVisible();
+      await card.getByRole('button', { name: '我知道了' }).click();
+      await expect(card).toHaveCount(0);
+    };
+    // Signed in, the root's clock-in (3 s after its first frame) may show the card while the
+    // road is still on its way to a track card, before the track start's clock-in would.
+    let checked = false;
+    await page.addLocatorHandler(card, async () => {
+      await checkCard();
+      checked = true;
+    });
     await page.getByRole('tab', { name: '首页' }).click();
     await openAlbum(page, ALBUM);
-    const card = page.locator('[data-clock-in-card]');
-    await expect(card).toBeVisible({ timeout: 10_000 });
-    await expect(card.getByText('恭喜你获得', { exact: true })).toBeVisible();
-    await expect(card.getByText('1个月VIP会员', { exact: true })).toBeVisible();
-    await card.getByRole('button', { name: '我知道了' }).click();
-    await expect(card).toHaveCount(0);
+    await page.removeLocatorHandler(card);
+    if (!checked) {
+      await expect(card).toBeVisible({ timeout: 10_000 });
+      await checkCard();
+    }
   });
 });
