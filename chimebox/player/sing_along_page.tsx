@@ -26,6 +26,7 @@ function Item(props: { label: string; caption: string | null; onTap: () => void;
     <button
       type="button"
       aria-label={props.label}
+      data-sing-along-item={props.label}
       onClick={props.onTap}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sp(10), padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', fontFamily: 'inherit' }}
     >
