@@ -126,6 +126,23 @@ describe('the recorder state table', () => {
   });
 });
 
+describe('"完成"', () => {
+  it('plays the take back only once a slow stop has finished, never answering "跟唱中"', async () => {
+    const r = await rigIn('recording');
+    const stop = r.recorder.recorder.stop.bind(r.recorder.recorder);
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    r.recorder.recorder.stop = () => held.then(stop);
+    const tapped = performance.now();
+    const finishing = r.recorder.finish();
+    await vi.waitFor(() => expect(performance.now() - tapped).toBeGreaterThan(700), { timeout: 2000, interval: 50 });
+    expect(r.toasts).toEqual([]);
+    release();
+    await finishing;
+    expect(r.toasts).toEqual(['跟唱结束', '播放录音 《小星星》']);
+  });
+});
+
 describe('the messages of the sing-along buttons', () => {
   it('"播放" while recording: "跟唱中"; "完成" with nothing recorded: "跟唱已结束"', async () => {
     const r = await rigIn('recording');
