@@ -27,7 +27,7 @@ import { showUnfinishedConfirm } from './player/unfinished_confirm.tsx';
 import { outerNavigator } from '../platform/navigator/app_navigators.ts';
 import { MyDio } from './util/my_dio.ts';
 import { showAppToast } from './util/app_toast.ts';
-import { startInvite } from './util/start_invite.tsx';
+import { startInvite } from './util/wx_share.tsx';
 import { AnimationControllerValue } from './widgets/rubber/animation_controller_value.ts';
 import { RubberAnimationController } from './widgets/rubber/rubber_animation_controller.ts';
 import { RubberBottomSheet } from './widgets/rubber/rubber_bottom_sheet.tsx';
@@ -199,7 +199,7 @@ export class PlayerPage extends CustomPageState<PlayerPageProps> {
           <button
             type="button"
             aria-label="分享"
-            onClick={() => startInvite(this.context!.navigator)}
+            onClick={() => void startInvite(this.context!.navigator)}
             style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
           >
             <Picture name="分享" width={sp(46)} height={sp(46)} />
