@@ -32,18 +32,29 @@ function endOfValue(text: string, start: number): number {
     for (let c = text.charCodeAt(i); i < text.length && c !== 0x2c && c !== 0x7d && c !== 0x5d && !isSpace(c); c = text.charCodeAt(++i));
     return i;
   }
+  // Strings are skipped whole with indexOf: only the characters between them are looked at.
   let depth = 0;
   let i = start;
-  while (i < text.length) {
+  const end = text.length;
+  while (i < end) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
-      i = endOfString(text, i);
+      let q = text.indexOf('"', i + 1);
+      while (q > 0 && text.charCodeAt(q - 1) === BACKSLASH) {
+        let backslashes = 1;
+        while (text.charCodeAt(q - 1 - backslashes) === BACKSLASH) backslashes++;
+        if (backslashes % 2 === 0) break;
+        q = text.indexOf('"', q + 1);
+      }
+      if (q < 0) throw new SyntaxError('unterminated string');
+      i = q + 1;
       continue;
     }
     if (c === 0x7b || c === 0x5b) depth++;
-    else if (c === 0x7d || c === 0x5d) depth--;
+    else if (c === 0x7d || c === 0x5d) {
+      if (--depth === 0) return i + 1;
+    }
     i++;
-    if (depth === 0) return i;
   }
   throw new SyntaxError('unterminated value');
 }
