@@ -14,9 +14,7 @@ const trackList = JSON.parse(readFileSync(resolve(import.meta.dirname, '../devse
 const audioId = trackList[album]['粤'][0].audioId;
 
 function keepElement(): void {
-  const w = window as unknown as { __element: HTMLMediaElement | null; __name?: (f: unknown) => unknown };
-  // tsx names the functions of the page scripts below with a helper the page does not have.
-  w.__name = (f) => f;
+  const w = window as unknown as { __element: HTMLMediaElement | null };
   w.__element = null;
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
