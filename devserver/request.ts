@@ -1,6 +1,6 @@
 import busboy from 'busboy';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Endpoint } from './api.ts';
+import type { Endpoint } from './routes.ts';
 import { fail } from './envelope.ts';
 
 /** Bad input: answered with an error status and the reason, never a crash. */

@@ -2,9 +2,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { stat } from 'node:fs/promises';
 import { createReadStream } from 'node:fs';
 import { join } from 'node:path';
-import { handleApi } from './api.ts';
-import { registerEndpoints } from './api/endpoints.ts';
+import { createApiRouter, type ApiHandler } from './api.ts';
 import { openStandInDb } from './db.ts';
+import { fail } from './envelope.ts';
 import { makeStandIn, type StandIn } from './standin.ts';
 import { contentType, handleStorage, safeJoin } from './storage.ts';
 
@@ -24,11 +24,9 @@ export interface DevServerOptions {
 
 export type StandInHandler = (req: IncomingMessage, res: ServerResponse) => void;
 
-/** Opens the state and registers the REST endpoints; once per process. */
+/** Opens the stand-in's state; its REST API is `createApiRouter(standIn)`. */
 export function openStandIn(o: Pick<DevServerOptions, 'dataDir' | 'fixedCode' | 'fresh'>): StandIn {
-  const standIn = makeStandIn(openStandInDb(o.dataDir, o.fresh ?? false), o.dataDir, o.fixedCode || null);
-  registerEndpoints(standIn);
-  return standIn;
+  return makeStandIn(openStandInDb(o.dataDir, o.fresh ?? false), o.dataDir, o.fixedCode || null);
 }
 
 // The maker's web pages (the policies), served at "/web/".
@@ -36,9 +34,9 @@ const webDir = join(import.meta.dirname, 'web');
 
 /**
  * The REST API at "/api/", the object storage at "/oss/" and the web pages at "/web/"; other paths go to `other`
- * (the built app, or the next middleware when mounted in a dev server).
+ * (the built app, or the next middleware when mounted in a dev server). Without `api` every REST path answers 404.
  */
-export function standInHandler(contentDir: string, other: StandInHandler): StandInHandler {
+export function standInHandler(contentDir: string, other: StandInHandler, api?: ApiHandler): StandInHandler {
   return (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     res.setHeader('access-control-allow-origin', '*');
@@ -53,7 +51,10 @@ export function standInHandler(contentDir: string, other: StandInHandler): Stand
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });
-    if (url.pathname.startsWith('/api/')) return void done(handleApi(req, res, url));
+    if (url.pathname.startsWith('/api/')) {
+      if (api) return void done(api(req, res, url));
+      return fail(res, '接口不存在', 404, 404);
+    }
     if (url.pathname.startsWith('/oss/')) {
       return void done(handleStorage(req, res, contentDir, url.pathname.slice('/oss/'.length)));
     }
@@ -65,7 +66,7 @@ export function standInHandler(contentDir: string, other: StandInHandler): Stand
 // The local stand-in for the maker's server and object storage, on one port:
 // the app at "/", the REST API at "/api/", the object storage at "/oss/".
 export function startDevServer(opts: DevServerOptions): Promise<Server> {
-  openStandIn(opts);
+  const api = createApiRouter(openStandIn(opts));
   const app: StandInHandler = (req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     serveApp(req, res, opts.appDir, path).catch((e: unknown) => {
@@ -74,7 +75,7 @@ export function startDevServer(opts: DevServerOptions): Promise<Server> {
       res.end();
     });
   };
-  const server = createServer(standInHandler(opts.contentDir, app));
+  const server = createServer(standInHandler(opts.contentDir, app, api));
   return new Promise((resolve) => server.listen(opts.port, () => resolve(server)));
 }
 

@@ -1,8 +1,8 @@
-import { route } from '../api.ts';
-import { requireUser } from '../auth.ts';
+import { authed } from '../auth.ts';
 import { addDays, chinaDateTime, chinaDay, daysInMonth } from '../china_time.ts';
 import { ok } from '../envelope.ts';
-import { BadRequest, endpoint, integer, text } from '../request.ts';
+import { BadRequest, integer, text } from '../request.ts';
+import type { Routes } from '../routes.ts';
 import type { StandIn } from '../standin.ts';
 import { LISTEN_LEVELS, LISTEN_SCORES } from './playlog.ts';
 
@@ -42,10 +42,8 @@ function dayOf(year: number, monthNumber: number, day: number): string {
   return `${year}-${String(monthNumber).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
-export function registerClockIn(s: StandIn): void {
-  route('POST', 'clockin', endpoint((call) => {
-    const user = requireUser(s, call);
-    if (!user) return;
+export function registerClockIn(s: StandIn, routes: Routes): void {
+  routes.route('POST', 'clockin', authed(s, (call, user) => {
     const today = chinaDay(s.now());
     const result = s.db.transaction(() => {
       let award = signed(s, user.id, today);
@@ -62,18 +60,14 @@ export function registerClockIn(s: StandIn): void {
     ok(call.res, result);
   }));
 
-  route('GET', 'clockin/records', endpoint((call) => {
-    const user = requireUser(s, call);
-    if (!user) return;
+  routes.route('GET', 'clockin/records', authed(s, (call, user) => {
     const m = month(text(call.params, 'month'), false);
     const rows = s.db.prepare("SELECT day FROM clockins WHERE user_id = ? AND day LIKE ? || '-%' ORDER BY day")
       .all(user.id, `${m.year}-${String(m.month).padStart(2, '0')}`) as { day: string }[];
     ok(call.res, { list: rows.map((r) => ({ day: Number(r.day.slice(8, 10)) })) });
   }));
 
-  route('GET', 'clockin/monthawards', endpoint((call) => {
-    const user = requireUser(s, call);
-    if (!user) return;
+  routes.route('GET', 'clockin/monthawards', authed(s, (call, user) => {
     const m = month(text(call.params, 'month'), true);
     const key = `${m.year}-${String(m.month).padStart(2, '0')}`;
     const today = chinaDay(s.now());
@@ -94,9 +88,7 @@ export function registerClockIn(s: StandIn): void {
     ok(call.res, { clockin, predict, levels: LISTEN_LEVELS, scores: LISTEN_SCORES, duration: Math.floor(seconds / 60), count });
   }));
 
-  route('GET', 'clockin/awards', endpoint((call) => {
-    const user = requireUser(s, call);
-    if (!user) return;
+  routes.route('GET', 'clockin/awards', authed(s, (call, user) => {
     const page = integer(call.params, 'page', { fallback: 1, min: 1, max: 100_000 });
     const total = (s.db.prepare('SELECT COUNT(*) AS n FROM awards WHERE user_id = ?').get(user.id) as { n: number }).n;
     const data = s.db.prepare('SELECT type, duration, createtime, score FROM awards WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')

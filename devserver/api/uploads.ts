@@ -2,11 +2,11 @@ import { randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { mkdir, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { route, routePrefix } from '../api.ts';
-import { requireUser } from '../auth.ts';
+import { authed } from '../auth.ts';
 import { chinaDateTime } from '../china_time.ts';
 import { fail, ok } from '../envelope.ts';
 import { BadRequest, endpoint, readFiles, text, type Call, type UploadedFile } from '../request.ts';
+import type { Routes } from '../routes.ts';
 import type { StandIn } from '../standin.ts';
 import { contentType, safeJoin } from '../storage.ts';
 
@@ -49,34 +49,26 @@ async function saveFeedback(s: StandIn, call: Call, userId: number | null): Prom
   ok(call.res, {}, { msg: '提交成功' });
 }
 
-export function registerUploads(s: StandIn): void {
-  route('POST', 'myUser/upload', endpoint(async (call) => {
-    const user = requireUser(s, call);
-    if (!user) {
-      call.req.resume();
-      return;
-    }
+export function registerUploads(s: StandIn, routes: Routes): void {
+  routes.route('POST', 'myUser/upload', authed(s, async (call) => {
     const files = (await readFiles(call.req, { maxFiles: 1, maxBytes: MAX_PICTURE })).filter((f) => f.field === 'file');
     if (files.length !== 1) throw new BadRequest('缺少文件：file');
     const [path] = await keepPictures(s, 'avatar', files);
     ok(call.res, path, { msg: '上传成功' });
   }, { body: 'none' }));
 
-  route('POST', 'feedback/upload', endpoint(async (call) => {
+  routes.route('POST', 'feedback/upload', endpoint(async (call) => {
     const files = (await readFiles(call.req, { maxFiles: MAX_FEEDBACK_PICTURES, maxBytes: MAX_PICTURE })).filter((f) => f.field === 'file[]');
     if (files.length === 0) throw new BadRequest('缺少文件：file[]');
     ok(call.res, await keepPictures(s, 'feedback', files), { msg: '上传成功' });
   }, { body: 'none' }));
 
-  route('POST', 'feedback', endpoint((call) => saveFeedback(s, call, null)));
+  routes.route('POST', 'feedback', endpoint((call) => saveFeedback(s, call, null)));
 
-  route('POST', 'myUser/feedback', endpoint(async (call) => {
-    const user = requireUser(s, call);
-    if (user) await saveFeedback(s, call, user.id);
-  }));
+  routes.route('POST', 'myUser/feedback', authed(s, (call, user) => saveFeedback(s, call, user.id)));
 
   // The kept pictures, for the avatars the app shows.
-  routePrefix('GET', 'uploads/', async (req, res, url) => {
+  routes.routePrefix('GET', 'uploads/', async (req, res, url) => {
     const relative = url.pathname.replace(/^\/api\/+uploads\//, '');
     const file = safeJoin(s.uploadsDir, relative);
     const info = file ? await stat(file).catch(() => null) : null;
