@@ -11,6 +11,13 @@ export interface BenchFigure {
   unit: string;
   /** What the figure should stay under (or above, for rates), when a target exists. */
   target?: string;
+  /** An upper bound in the figure's unit: shown as its target, and "over target" when passed. */
+  limit?: number;
+}
+
+function targetNote(f: BenchFigure): string {
+  if (f.limit !== undefined) return `  (target < ${f.limit} ${f.unit})${f.value > f.limit ? '  over target' : ''}`;
+  return f.target ? `  (target ${f.target})` : '';
 }
 
 const dir = resolve(import.meta.dirname, '../bench');
@@ -21,6 +28,6 @@ for (const file of files) {
   console.log(`\n# ${file}`);
   for (const f of await mod.default()) {
     const value = f.value >= 100 ? f.value.toFixed(0) : f.value.toPrecision(3);
-    console.log(`${f.name}: ${value} ${f.unit}${f.target ? `  (target ${f.target})` : ''}`);
+    console.log(`${f.name}: ${value} ${f.unit}${targetNote(f)}`);
   }
 }

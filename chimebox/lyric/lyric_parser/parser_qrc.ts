@@ -4,13 +4,25 @@ import { LyricsLineModel } from './lyrics_line_model.ts';
 import { LyricsParse, splitLyricLines } from './lyrics_parse.ts';
 
 /**
- * Longest words text read, in UTF-16 units. The greedy body pattern backtracks
- * over the whole text from every "LyricContent=" in it, so an oversized or
- * hostile file is cut first; real words files are a few kilobytes.
+ * Longest words text read, in UTF-16 units: real words files are a few
+ * kilobytes, and an oversized or hostile one is cut first.
  */
 export const maxLyricTextLength = 512 * 1024;
 
 const qrcMarker = 'LyricContent=';
+const bodyStart = 'LyricContent="';
+const bodyEnd = '">';
+
+/**
+ * The words between the first `LyricContent="` and the last `">` after it, or null. Found by
+ * plain search: a pattern for it backtracks from every marker and takes seconds on a hostile text.
+ */
+function qrcBody(text: string): string | null {
+  const start = text.indexOf(bodyStart);
+  if (start < 0) return null;
+  const end = text.lastIndexOf(bodyEnd);
+  return end >= start + bodyStart.length ? text.slice(start + bodyStart.length, end) : null;
+}
 
 function capped(text: string): string {
   if (text.length <= maxLyricTextLength) return text;
@@ -25,71 +37,63 @@ function parseNumber(piece: string | undefined): number {
   return Number.parseInt(piece || '0', 10);
 }
 
+/** A line's time head, "[start,duration]"; its start is the first group. */
+const headPattern = /\[(\d+),\d+]/;
+/** A word's tag, "(start,duration)", after the word it times. Global: reset before each use. */
+const wordTag = /\((\d+),(\d+)\)/g;
+
 /** QRC words: a [start,duration] head per line and a (start,duration) tag after every word. */
 export class ParserQrc extends LyricsParse {
-  private readonly advancedPattern = /\[\d+,\d+]/;
-  private readonly qrcPattern = /\((\d+,\d+)\)/;
-  private readonly advancedValuePattern = /\[(\d*,\d*)\]/;
-  private readonly bodyPattern = /LyricContent="([\s\S]*)">/;
-
   constructor(lyric: string) {
     super(capped(lyric));
   }
 
   isOK(): boolean {
-    return this.lyric.includes(qrcMarker) || this.advancedPattern.test(this.lyric);
+    return this.lyric.includes(qrcMarker) || headPattern.test(this.lyric);
   }
 
   parseLines(): LyricsLineModel[] {
-    this.lyric = this.bodyPattern.exec(this.lyric)?.[1] ?? this.lyric;
+    this.lyric = qrcBody(this.lyric) ?? this.lyric;
     const lines: LyricsLineModel[] = [];
     for (const line of splitLyricLines(this.lyric)) {
-      const match = this.advancedPattern.exec(line);
+      const match = headPattern.exec(line);
       if (!match) {
         lyricDebug('忽略未匹配到Time：', line);
         continue;
       }
       const head = match[0];
-      const start = parseNumber(this.advancedValuePattern.exec(head)?.[1].split(',')[0]);
+      const start = parseNumber(match[1]);
       const text = line.slice(0, match.index) + line.slice(match.index + head.length);
       lyricDebug('匹配time:', head, '(', start, ') 真实歌词：', text);
-      lines.push(
-        new LyricsLineModel({
-          mainText: text.replace(this.wordTags(), ''),
-          startTime: start,
-          spanList: this.getSpanList(text),
-        }),
-      );
+      const words = timedWords(text);
+      lines.push(new LyricsLineModel({ mainText: words.mainText, startTime: start, spanList: words.spans }));
     }
     return lines;
   }
 
   /** The timed words of one line text; each tag follows the word it times. */
   getSpanList(text: string): LyricSpanInfo[] {
-    const spans: LyricSpanInfo[] = [];
-    let cleanPosition = 0;
-    let removedLength = 0;
-    for (const match of text.matchAll(this.wordTags())) {
-      const tagStart = match.index;
-      const length = tagStart - cleanPosition - removedLength;
-      const [start, duration] = (match[1] ?? '').split(',');
-      spans.push(
-        new LyricSpanInfo({
-          raw: text.slice(cleanPosition + removedLength, tagStart),
-          index: cleanPosition,
-          length,
-          start: parseNumber(start),
-          duration: parseNumber(duration),
-        }),
-      );
-      removedLength += match[0].length;
-      cleanPosition += length;
-    }
-    return spans;
+    return timedWords(text).spans;
   }
+}
 
-  /** A fresh global copy of the word-tag pattern: a global pattern keeps state between calls. */
-  private wordTags(): RegExp {
-    return new RegExp(this.qrcPattern.source, 'g');
+/** One pass over a line text: its words with their tags, and the text without the tags. */
+function timedWords(text: string): { mainText: string; spans: LyricSpanInfo[] } {
+  const spans: LyricSpanInfo[] = [];
+  let mainText = '';
+  let after = 0;
+  wordTag.lastIndex = 0;
+  for (let match = wordTag.exec(text); match; match = wordTag.exec(text)) {
+    const raw = text.slice(after, match.index);
+    spans.push(new LyricSpanInfo({
+      raw,
+      index: mainText.length,
+      length: raw.length,
+      start: parseNumber(match[1]),
+      duration: parseNumber(match[2]),
+    }));
+    mainText += raw;
+    after = match.index + match[0].length;
   }
+  return { mainText: mainText + text.slice(after), spans };
 }
