@@ -35,11 +35,30 @@ describe('the general index', () => {
     ['"文稿" missing', { ...valid, 文稿: undefined }],
     ['a banner that is not a text', { ...valid, 轮播图: [1] }],
     ['a preview without "path"', { ...valid, 精彩预告: [{}] }],
-    ['an update whose "time" is not a date', { ...valid, 最近更新: [{ path: 'a', time: '2024-6-3', lang: '粤' }] }],
     ['an update without "lang"', { ...valid, 最近更新: [{ path: 'a', time: '2024-06-03' }] }],
     ['an album text whose "knowledge" is a text', { ...valid, 文稿: { a: { knowledge: 'x' } } }],
   ])('fails on %s', (_, json) => {
     expect(() => parseGeneralIndex(JSON.stringify(json))).toThrow(IndexFormatError);
+  });
+
+  it('reads a member written as null as a missing one', () => {
+    const g = parseGeneralIndex(JSON.stringify({
+      ...valid,
+      文稿: { 童谣: { subtitle: null, age: null, text: null, categorize: null, knowledge: null, titles: null } },
+    }));
+    expect(g.documents.get('童谣')).toEqual({});
+    expect(g.banners).toEqual(valid.轮播图);
+  });
+
+  it.each([
+    ['a day past the end of its month rolls over', '2024-02-30', [{ path: 'a', time: '2024-03-01', lang: '粤' }]],
+    ['a month past the end of the year rolls over', '2024-13-01', [{ path: 'a', time: '2025-01-01', lang: '粤' }]],
+    ['a time without zero padding is left out', '2024-6-3', []],
+    ['a time that is no text is left out', 20240603, []],
+  ])('an update date: %s, and the file is kept', (_, time, kept) => {
+    const g = parseGeneralIndex(JSON.stringify({ ...valid, 最近更新: [{ path: 'a', time, lang: '粤' }, valid.最近更新[0]] }));
+    expect(g.recentlyUpdated).toEqual([...kept, valid.最近更新[0]]);
+    expect(g.banners).toEqual(valid.轮播图);
   });
 });
 

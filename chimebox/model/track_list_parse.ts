@@ -6,6 +6,7 @@ import { IndexFormatError } from './index_format_error.ts';
 import { orderedMembers } from './ordered_json.ts';
 import { albumDisplayName } from './title_names.ts';
 import type { Dialect, TrackItem } from './track_item.ts';
+import { encodeUriComponent } from './uri_component.ts';
 
 /** The album that takes its Cantonese items for both catalogues. */
 export const WHITE_NOISE = '白噪音';
@@ -61,7 +62,8 @@ function durationMs(value: unknown, at: ItemAt): number {
 
 /**
  * The album's records for one dialect, in item order. Items that are none, have no
- * "audioId", have no "duration" or the number 0 as duration are left out.
+ * "audioId", have no "duration" or the number 0 as duration are left out. An empty "audioId"
+ * is kept: such a track streams from its address and nothing is cached for it.
  */
 export function getMediaItemList(albumKey: string, items: unknown, dialect: Dialect, ctx: TrackListContext): TrackItem[] {
   if (!Array.isArray(items)) return fail(`album "${albumKey}" "${dialect}"`, 'an array');
@@ -79,7 +81,7 @@ export function getMediaItemList(albumKey: string, items: unknown, dialect: Dial
     if (typeof raw !== 'object' || Array.isArray(raw)) failAt(at, '', 'an object');
     const item = raw as Record<string, unknown>;
     const audioId = optionalText(item, 'audioId', at);
-    if (!audioId) continue;
+    if (audioId === null) continue;
     if (item.duration === undefined || item.duration === null || item.duration === 0) continue;
     const duration = durationMs(item.duration, at);
     const title = item.title;
@@ -88,7 +90,7 @@ export function getMediaItemList(albumKey: string, items: unknown, dialect: Dial
     const poetryId = optionalText(item, 'poetryId', at);
     const poetryIdF = optionalText(item, 'poetryIdF', at);
     const picture = imageId ? ctx.picturePath(imageId) : '';
-    const encodedTitle = encodeURIComponent(title);
+    const encodedTitle = encodeUriComponent(title);
     const audioUrl = audioFolder + encodedTitle;
     // "." passes the encoding unchanged and no escape makes one, so the last "." of the
     // encoded title is the title's own: what stands before it is the encoded title name.
