@@ -7,9 +7,12 @@ import { openStandInDb } from './db.ts';
 import { fail } from './envelope.ts';
 import { makeStandIn, type StandIn } from './standin.ts';
 import { contentType, handleStorage, safeJoin } from './storage.ts';
+import { clearPartFiles } from './whole_file.ts';
 
 export interface DevServerOptions {
   port: number;
+  /** The address to listen on: the loopback address unless asked otherwise ("0.0.0.0" for every interface). */
+  host?: string;
   /** The built app (vite's dist/). */
   appDir: string;
   /** The object storage's root: holds chimebox/, chimebox2/ and ar/. */
@@ -24,9 +27,11 @@ export interface DevServerOptions {
 
 export type StandInHandler = (req: IncomingMessage, res: ServerResponse) => void;
 
-/** Opens the stand-in's state; its REST API is `createApiRouter(standIn)`. */
+/** Opens the stand-in's state, clearing what a killed process left half-written; its REST API is `createApiRouter(standIn)`. */
 export function openStandIn(o: Pick<DevServerOptions, 'dataDir' | 'fixedCode' | 'fresh'>): StandIn {
-  return makeStandIn(openStandInDb(o.dataDir, o.fresh ?? false), o.dataDir, o.fixedCode || null);
+  const standIn = makeStandIn(openStandInDb(o.dataDir, o.fresh ?? false), o.dataDir, o.fixedCode || null);
+  clearPartFiles(standIn.uploadsDir);
+  return standIn;
 }
 
 // The maker's web pages (the policies), served at "/web/".
@@ -76,7 +81,10 @@ export function startDevServer(opts: DevServerOptions): Promise<Server> {
     });
   };
   const server = createServer(standInHandler(opts.contentDir, app, api));
-  return new Promise((resolve) => server.listen(opts.port, () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port, opts.host ?? '127.0.0.1', () => resolve(server));
+  });
 }
 
 async function serveApp(req: IncomingMessage, res: ServerResponse, appDir: string, path: string): Promise<void> {

@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope.ts';
 import { BadRequest, endpoint, integer, text, type Params } from '../request.ts';
 import type { Routes } from '../routes.ts';
 import type { StandIn } from '../standin.ts';
+import { isKeptPicturePath } from './uploads.ts';
 
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const INVITER_POINTS = 50;
@@ -82,7 +83,7 @@ export function registerAccounts(s: StandIn, routes: Routes): void {
     const birthday = text(params, 'birthday', { optional: true });
     const sex = integer(params, 'sex', { optional: true, min: -1, max: 1 });
     if (birthday && (!isDay(birthday) || birthday > chinaDay(s.now()))) throw new BadRequest('生日格式错误');
-    if (avatar && !/^uploads\/[\w/.-]+$/.test(avatar)) throw new BadRequest('头像地址无效');
+    if (avatar && !isKeptPicturePath('avatar', avatar)) throw new BadRequest('头像地址无效');
     s.db.prepare(`UPDATE users SET
       name = COALESCE(?, name), avatar = COALESCE(?, avatar), sex = COALESCE(?, sex), birthday = COALESCE(?, birthday) WHERE id = ?`)
       .run(name || null, avatar || null, Number.isNaN(sex) || sex < 0 ? null : sex, birthday || null, user.id);

@@ -1,5 +1,5 @@
 import { authed } from '../auth.ts';
-import { addDays, chinaDateTime, chinaDay, daysInMonth } from '../china_time.ts';
+import { addDays, chinaDateTime, chinaDay, daysBetween, daysInMonth } from '../china_time.ts';
 import { ok } from '../envelope.ts';
 import { BadRequest, integer, text } from '../request.ts';
 import type { Routes } from '../routes.ts';
@@ -9,6 +9,9 @@ import { LISTEN_LEVELS, LISTEN_SCORES } from './playlog.ts';
 /** A streak of this many days grants one month of membership. */
 export const VIP_STREAK = 21;
 const PAGE_SIZE = 20;
+/** The months asked about lie in these years. */
+const FIRST_YEAR = 1970;
+const LAST_YEAR = 2100;
 
 /** Points and membership of the n-th day of a streak. */
 function dayAward(n: number): { score: number; vip: number } {
@@ -35,6 +38,7 @@ function month(textValue: string, padded: boolean): { year: number; month: numbe
   const m = (padded ? /^(\d{4})-(\d{2})$/ : /^(\d{4})-(\d{1,2})$/).exec(textValue);
   const value = m ? { year: Number(m[1]), month: Number(m[2]) } : null;
   if (!value || value.month < 1 || value.month > 12) throw new BadRequest('参数格式错误：month');
+  if (value.year < FIRST_YEAR || value.year > LAST_YEAR) throw new BadRequest('参数超出范围：month');
   return value;
 }
 
@@ -75,11 +79,12 @@ export function registerClockIn(s: StandIn, routes: Routes): void {
       .all(user.id, key) as { day: string; score: number; vip: number }[]).map((r) => (r.vip ? r : { day: r.day, score: r.score }));
     const count = currentStreak(s, user.id, today);
     const predict: Record<string, unknown>[] = [];
-    const last = dayOf(m.year, m.month, daysInMonth(m.year, m.month));
-    let day = signed(s, user.id, today) ? addDays(today, 1) : today;
+    // The next day to sign is the streak's day count + 1; the forecast covers the asked month only.
+    const next = signed(s, user.id, today) ? addDays(today, 1) : today;
     const first = dayOf(m.year, m.month, 1);
-    for (let n = count + 1; day <= last; day = addDays(day, 1), n++) {
-      if (day < first) continue;
+    const last = dayOf(m.year, m.month, daysInMonth(m.year, m.month));
+    const from = next > first ? next : first;
+    for (let day = from, n = count + 1 + daysBetween(next, from); day <= last; day = addDays(day, 1), n++) {
       const award = dayAward(n);
       predict.push(award.vip ? { day, ...award } : { day, score: award.score });
     }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { mkdir, stat, writeFile } from 'node:fs/promises';
+import { mkdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { authed } from '../auth.ts';
 import { chinaDateTime } from '../china_time.ts';
@@ -9,9 +9,16 @@ import { BadRequest, endpoint, readFiles, text, type Call, type UploadedFile } f
 import type { Routes } from '../routes.ts';
 import type { StandIn } from '../standin.ts';
 import { contentType, safeJoin } from '../storage.ts';
+import { isPartFile, writeWhole } from '../whole_file.ts';
 
 const MAX_PICTURE = 5 * 1024 * 1024;
 const MAX_FEEDBACK_PICTURES = 3;
+const PICTURE_NAME = '[0-9a-f]{24}\\.(?:jpg|png|gif|webp)';
+
+/** True for a path this stand-in handed out for a picture of the folder: no "..", no other folder. */
+export function isKeptPicturePath(folder: 'avatar' | 'feedback', path: string): boolean {
+  return new RegExp(`^uploads/${folder}/${PICTURE_NAME}$`).test(path);
+}
 
 /** The picture kind by its first bytes; null for anything that is not a picture. */
 function pictureExtension(bytes: Buffer): string | null {
@@ -30,7 +37,7 @@ async function keepPictures(s: StandIn, folder: string, files: UploadedFile[]): 
   const paths: string[] = [];
   for (const [i, file] of files.entries()) {
     const name = `${randomBytes(12).toString('hex')}.${kinds[i]}`;
-    await writeFile(join(s.uploadsDir, folder, name), file.bytes);
+    await writeWhole(join(s.uploadsDir, folder, name), [file.bytes]);
     paths.push(`uploads/${folder}/${name}`);
   }
   return paths;
@@ -43,7 +50,7 @@ async function saveFeedback(s: StandIn, call: Call, userId: number | null): Prom
   const urls = text(params, 'urls', { optional: true, max: 2000 });
   const device = text(params, 'device', { optional: true, max: 200 });
   const uid = userId === null ? text(params, 'uid', { optional: true, max: 100 }) : '';
-  if (urls && urls.split(',').some((u) => !/^uploads\/feedback\/[\w.]+$/.test(u))) throw new BadRequest('图片地址无效');
+  if (urls && urls.split(',').some((u) => !isKeptPicturePath('feedback', u))) throw new BadRequest('图片地址无效');
   s.db.prepare('INSERT INTO feedback (user_id, uid, content, urls, device, appid, createtime) VALUES (?, ?, ?, ?, ?, ?, ?)')
     .run(userId, uid || null, content, urls, device, appid, chinaDateTime(s.now()));
   ok(call.res, {}, { msg: '提交成功' });
@@ -72,7 +79,7 @@ export function registerUploads(s: StandIn, routes: Routes): void {
     const relative = url.pathname.replace(/^\/api\/+uploads\//, '');
     const file = safeJoin(s.uploadsDir, relative);
     const info = file ? await stat(file).catch(() => null) : null;
-    if (!file || !info?.isFile()) {
+    if (!file || !info?.isFile() || isPartFile(file)) {
       fail(res, '文件不存在', 404, 404);
       return;
     }
