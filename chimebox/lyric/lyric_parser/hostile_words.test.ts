@@ -12,10 +12,10 @@ describe('hostile words texts', () => {
   });
 
   it.each([
-    ['a closing quote inside the words', 'LyricContent="[0,1]a(0,1)">b">', ['a">b']],
-    ['a second marker inside the words', 'LyricContent="[0,1]a(0,1)LyricContent="c">', ['aLyricContent="c']],
-    ['the closing quote before the marker', '">LyricContent="[0,1]a(0,1)', ['a']],
-  ])('%s: the body runs from the first marker to the last closing quote', (_name, text, lines) => {
+    ['a closing quote inside the words: the body ends at the last one', 'LyricContent="[0,1]a(0,1)">b">', ['a">b']],
+    ['a second marker inside the words: the body starts at the first one', 'LyricContent="[0,1]a(0,1)LyricContent="c">', ['aLyricContent="c']],
+    ['the closing quote only before the marker: no body, the whole text is read', '">LyricContent="[0,1]a(0,1)', ['">LyricContent="a']],
+  ])('%s', (_name, text, lines) => {
     expect(new ParserQrc(text).parseLines().map((l) => l.mainText)).toEqual(lines);
   });
 });
