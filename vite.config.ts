@@ -59,6 +59,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['{base_plugin,chimebox,platform}/**/*.browser.test.{ts,tsx}'],
+          setupFiles: ['chimebox/testing/kit.setup.ts'],
           browser: {
             enabled: true,
             headless: true,

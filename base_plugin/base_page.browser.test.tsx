@@ -103,4 +103,20 @@ describe('base page', () => {
     await frames();
     expect(host.querySelector('[data-placeholder]')).not.toBeNull();
   });
+
+  it.each([
+    // The picture is 144 px square; a page of 390 px has pageScale 390 / 750.
+    ['without a size, at 3 / pageScale', {}, 144 * (390 / 750) / 3],
+    ['at a given scale', { scale: 2 }, 72],
+    ['at a given width, whatever the scale', { width: 30, scale: 2 }, 30],
+  ])('aimg draws its picture %s', async (_name, o, width) => {
+    class PicturePage extends BasePageState {
+      override baseBuild(): ReactNode {
+        return <div data-picture="">{this.aimg('back', o)}</div>;
+      }
+    }
+    await mount(() => <PicturePage />);
+    const img = () => host.querySelector<HTMLImageElement>('[data-picture] img')!;
+    await expect.poll(() => img().getBoundingClientRect().width).toBeCloseTo(width, 1);
+  });
 });

@@ -2,7 +2,7 @@ import { Component, useContext, useEffect, useLayoutEffect, useRef, useState, ty
 import { RouteContext, type RouteScope } from '../platform/navigator/route_context.ts';
 import { isKeyboardResize, type ScreenSize } from '../platform/screen/screen_metrics.ts';
 import { KeepAliveContext } from './keep_alive.ts';
-import { bh, bw, checkSize, onOrientationChanged } from './page_metrics.ts';
+import { bh, bw, checkSize, onOrientationChanged, pageScale } from './page_metrics.ts';
 import { assetUrl, txt } from './util/layout.tsx';
 import { showToast as baseToast } from './util/toast.ts';
 
@@ -117,13 +117,13 @@ export abstract class BaseWidgetState<P = object> extends Component<P> {
     );
   }
 
-  /** The base kit's picture "img/" + name + ".png", filling its box. */
+  /** The base kit's picture "img/" + name + ".png", filling its box; without a size, at `scale` (3 / `pageScale` by default). */
   aimg(name: string, o: { height?: number; scale?: number; width?: number } = {}): ReactNode {
-    return <img src={assetUrl(`img/${name}.png`)} alt="" style={{ height: o.height, width: o.width, objectFit: 'fill' }} />;
+    return <ScaledImage src={assetUrl(`img/${name}.png`)} width={o.width} height={o.height} scale={o.scale ?? 3 / pageScale} />;
   }
 
   packageaimg(name: string, o: { scale?: number; width?: number } = {}): ReactNode {
-    return <img src={assetUrl(`img/${name}.png`)} alt="" style={{ width: o.width, objectFit: 'fill' }} />;
+    return <ScaledImage src={assetUrl(`img/${name}.png`)} width={o.width} scale={o.scale ?? 3 / pageScale} />;
   }
 
   /** The app's picture "assets/chimebox/images/" + name + ".png" with the given size and fit. */
@@ -132,6 +132,28 @@ export abstract class BaseWidgetState<P = object> extends Component<P> {
       <img src={assetUrl(`assets/chimebox/images/${name}.png`)} alt="" style={{ height, width: o.width, objectFit: o.fit, display: 'block' }} />
     );
   }
+}
+
+/**
+ * A picture whose pixels are drawn `scale` to a logical pixel: at its natural size divided by
+ * the scale, unless a width or a height is given. Hidden until its natural size is known.
+ */
+function ScaledImage(p: { src: string; width?: number; height?: number; scale: number }): ReactNode {
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  const sized = p.width !== undefined || p.height !== undefined;
+  return (
+    <img
+      src={p.src}
+      alt=""
+      onLoad={(e) => setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
+      style={{
+        width: sized ? p.width : natural ? natural.width / p.scale : undefined,
+        height: sized ? p.height : natural ? natural.height / p.scale : undefined,
+        visibility: sized || natural ? undefined : 'hidden',
+        objectFit: 'fill',
+      }}
+    />
+  );
 }
 
 /**

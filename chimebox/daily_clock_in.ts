@@ -2,14 +2,21 @@
 // ask, with a card for the result.
 import { isReplyMap } from '../base_plugin/util/request_params.ts';
 import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
-import { Route } from '../platform/navigator/route.ts';
-import { MyData } from './model/my_data.ts';
-import { MyAudioPlayer } from './my_audio_player.ts';
+import type { DialogHost, OpenDialog } from '../platform/navigator/dialog_host.ts';
+import { buildClockInWidget, buildClockInWidget1 } from './clock_in_cards.tsx';
+import { isClockIn } from './model/configuration.ts';
+import { getFormattedDate } from './model/date_helpers.ts';
 import { clockIn } from './util/api.ts';
-import { MyWidget } from './widgets/my_widget.tsx';
 
 /** The card's guard flag clears this long after it was shown, open or not. */
 const SHOWING_GUARD_MS = 3000;
+
+/** A clock-in card is showing (or was shown less than the guard's time ago). */
+let clockInShowing = false;
+
+export function isClockInShowing(): boolean {
+  return clockInShowing;
+}
 
 function integer(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : Number.parseInt(String(value ?? ''), 10) || 0;
@@ -23,32 +30,28 @@ function pointsOf(data: Record<string, unknown>): string {
 
 /**
  * Clocks in once a day when the switch is on. An empty reply (a guest, a refusal, a failure)
- * saves no date, so the next trigger tries again. The card shows only on the global dialog
- * context and only while no other clock-in card is showing; the day counts either way.
+ * saves no date, so the next trigger tries again. The card shows only on a mounted dialog host
+ * and only while no other clock-in card is showing; the day counts either way.
  */
-export async function setClockIn(): Promise<void> {
-  if (!MyData.isClockIn) return;
-  const today = MyData.getFormattedDate();
+export async function setClockIn(dialogs: DialogHost): Promise<void> {
+  if (!isClockIn()) return;
+  const today = getFormattedDate();
   if (Sp.getString(SpKeys.clockInDate) === today) return;
   const data = await clockIn();
   if (Object.keys(data).length === 0) return;
   void Sp.setString(SpKeys.clockInDate, today);
-  const player = MyAudioPlayer._getInstance();
-  const context = player.context;
-  if (!context || player.clockInShowing) return;
-  player.clockInShowing = true;
-  const close = () => {
-    if (context.top === route) context.pop();
-    player.clockInShowing = false;
-  };
+  if (!dialogs.mounted || clockInShowing) return;
+  clockInShowing = true;
   const count = integer(data.count);
-  const route: Route = new Route(() => (integer(data.vip) === 1
-    ? MyWidget.buildClockInWidget1(close)
-    : MyWidget.buildClockInWidget(pointsOf(data), count, `已连续打卡${count}天`, `继续打卡${String(data.res ?? '')}天`, close)), {
-    transition: 'dialog',
-    barrierDismissible: true,
-    name: 'clockIn',
-  });
-  void context.push(route);
-  setTimeout(() => (player.clockInShowing = false), SHOWING_GUARD_MS);
+  const card = (dialog: OpenDialog) => {
+    const close = () => {
+      dialog.close();
+      clockInShowing = false;
+    };
+    return integer(data.vip) === 1
+      ? buildClockInWidget1(close)
+      : buildClockInWidget(pointsOf(data), count, `已连续打卡${count}天`, `继续打卡${String(data.res ?? '')}天`, close);
+  };
+  dialogs.open(card, { barrierDismissible: true, name: 'clockIn' });
+  setTimeout(() => (clockInShowing = false), SHOWING_GUARD_MS);
 }

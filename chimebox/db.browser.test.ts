@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loginDio, userDio } from '../base_plugin/util/custom_dio.ts';
+import { signIn as startSession } from './session.ts';
+import { loginDio } from '../base_plugin/util/custom_dio.ts';
 import { Sp } from '../base_plugin/util/sp.ts';
 import { DB } from './db.ts';
 
@@ -51,7 +52,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   run++;
-  userDio.token = token;
+  void startSession(token);
   await restart();
   await db.db?.exec('DELETE FROM play_log');
 });
@@ -122,12 +123,12 @@ describe('DB', () => {
     await db.updatePlayLog(3);
     await insert('b');
     await db.updatePlayLog(1);
-    userDio.token = '';
+    void startSession('');
     await db.uploadPlayLog();
     await restart();
     await db.uploadPlayLogs();
     expect((await rows()).map((r) => r.title)).toEqual([title('a'), title('b')]);
-    userDio.token = token;
+    void startSession(token);
     await restart();
     await db.uploadPlayLogs();
     expect(await rows()).toEqual([]);

@@ -6,6 +6,7 @@ export interface FakeHandler extends MyAudioPlayerHandler {
   calls: string[];
   queue: { value: TrackItem[] };
   mediaItem: { value: TrackItem | null };
+  speed: { value: number };
   /** Resolves the pending swap, when one was started. */
   finishSwap: () => void;
 }
@@ -20,6 +21,7 @@ export function fakeHandler(queue: TrackItem[] = [], current: TrackItem | null =
     calls,
     queue: { value: queue },
     mediaItem: { value: current },
+    speed: { value: 1 },
     finishSwap: () => {},
     updateQueue: (items) => {
       h.queue.value = items;
@@ -40,6 +42,7 @@ export function fakeHandler(queue: TrackItem[] = [], current: TrackItem | null =
     },
     removeQueueItem: (item) => log(`removeQueueItem ${item.id}`),
     play: () => log('play'),
+    skipToNext: () => log('skipToNext'),
     pause: () => log('pause'),
     stop: () => log('stop'),
     setSpeed: (s) => log(`setSpeed ${s}`),

@@ -1,6 +1,5 @@
 import { LogUtil } from '../base_plugin/util/log_util.ts';
-import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
-import { MyData } from './model/my_data.ts';
+import { initConfiguration } from './model/configuration.ts';
 import { MyAudioPlayer } from './my_audio_player.ts';
 import { logTag } from './util/config.ts';
 
@@ -8,10 +7,5 @@ import { logTag } from './util/config.ts';
 export async function globalInit(): Promise<void> {
   LogUtil.init(logTag);
   void MyAudioPlayer._getInstance().initData();
-  void MyData.initConfiguration();
-}
-
-/** Stores the session token; callers do not wait for it. */
-export async function saveLocalToken(token: string): Promise<void> {
-  Sp.setString(SpKeys.token, token);
+  void initConfiguration();
 }

@@ -1,19 +1,32 @@
 // The mobile-data guard: over mobile data, unless the user allowed it, playback pauses and a
 // card asks whether to go on.
 import { connectionTypes } from '../platform/connectivity/connectivity.ts';
-import { Route } from '../platform/navigator/route.ts';
-import { MyAudioPlayer } from './my_audio_player.ts';
-import { fireAndForget } from './my_audio_player_handler.ts';
-import { MyWidget, type TrafficPlaybackState } from './widgets/my_widget.tsx';
+import type { DialogHost } from '../platform/navigator/dialog_host.ts';
+import { fireAndForget, type MyAudioPlayerHandler } from './my_audio_player_handler.ts';
+import { closerOf, MyWidget, type TrafficPlaybackState } from './widgets/my_widget.tsx';
 
-/** The state the card changes, read from the app-wide state when its buttons are tapped. */
-function trafficState(player: MyAudioPlayer): TrafficPlaybackState {
+/** What the guard reads and changes of the app-wide state. */
+export interface TrafficGuardState {
+  readonly trafficPlayback: boolean;
+  readonly handler: MyAudioPlayerHandler | null;
+  setTrafficPlayback(o: { b?: boolean }): void;
+}
+
+/** A check or its card is pending: a second track start meanwhile asks nothing. */
+let trafficDialogShowing = false;
+
+export function isTrafficDialogShowing(): boolean {
+  return trafficDialogShowing;
+}
+
+/** What the card changes when its buttons are tapped. */
+function cardState(player: TrafficGuardState): TrafficPlaybackState {
   return {
     get trafficDialogShowing() {
-      return player.trafficDialogShowing;
+      return trafficDialogShowing;
     },
     set trafficDialogShowing(value: boolean) {
-      player.trafficDialogShowing = value;
+      trafficDialogShowing = value;
     },
     setTrafficPlayback: (b: boolean) => player.setTrafficPlayback({ b }),
     get handler() {
@@ -23,31 +36,25 @@ function trafficState(player: MyAudioPlayer): TrafficPlaybackState {
 }
 
 /**
- * Pauses and shows the mobile-data card on the global dialog context. While a check or its card
- * is pending a second one does nothing; without mobile data, without a context or on a failure
- * the pending flag is cleared at once (playback stays paused when only the card failed).
+ * Pauses and shows the mobile-data card on the dialog host. While a check or its card is pending
+ * a second one does nothing; without mobile data, without a mounted host or on a failure the
+ * pending flag is cleared at once (playback stays paused when only the card failed).
  */
-export async function isTrafficPlayback(): Promise<void> {
-  const player = MyAudioPlayer._getInstance();
-  if (player.trafficPlayback || player.trafficDialogShowing) return;
-  player.trafficDialogShowing = true;
+export async function isTrafficPlayback(player: TrafficGuardState, dialogs: DialogHost): Promise<void> {
+  if (player.trafficPlayback || trafficDialogShowing) return;
+  trafficDialogShowing = true;
   let shown = false;
   try {
     const types = await Promise.resolve(connectionTypes());
     if (types.includes('mobile')) {
       if (player.handler) fireAndForget(player.handler.pause());
-      const context = player.context;
-      if (context) {
-        void context.push(new Route(() => MyWidget.buildIsTrafficPlaybackWidget(context, trafficState(player)), {
-          transition: 'dialog',
-          barrierDismissible: false,
-          name: 'trafficPlayback',
-        }));
-        shown = true;
-      }
+      shown = dialogs.open((dialog) => MyWidget.buildIsTrafficPlaybackWidget(closerOf(dialog), cardState(player)), {
+        barrierDismissible: false,
+        name: 'trafficPlayback',
+      }) !== null;
     }
   } catch (error) {
     console.warn('mobile-data guard:', error);
   }
-  if (!shown) player.trafficDialogShowing = false;
+  if (!shown) trafficDialogShowing = false;
 }

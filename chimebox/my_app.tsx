@@ -1,9 +1,16 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { LoadingOverlayHost } from '../platform/overlay/loading_overlay.tsx';
 import { innerNavigator } from '../platform/navigator/app_navigators.ts';
 import { NavigatorView } from '../platform/navigator/navigator_view.tsx';
 import { MyBottomNavigationBarPage } from './my_bottom_navigation_bar_page.tsx';
 import { SplashScreen } from './splash_screen.tsx';
+
+// The inner root's own stacking context keeps the loading overlay under the dialogs of the
+// outer root; its text style is what every text without its own line height gets, and the
+// system font size scales nothing inside it.
+const innerRoot: CSSProperties = {
+  position: 'absolute', inset: 0, isolation: 'isolate', lineHeight: 1.2, WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none',
+} as CSSProperties;
 
 /** The inner app root: the page navigator inside the loading overlay, opened on the splash or the root navigation. */
 export function MyApp(props: { exitWidget?: ReactNode; showSplash: boolean }): ReactNode {
@@ -11,10 +18,12 @@ export function MyApp(props: { exitWidget?: ReactNode; showSplash: boolean }): R
     innerNavigator.setRoot(() => (props.showSplash ? <SplashScreen /> : <MyBottomNavigationBarPage exitWidget={props.exitWidget} />), { name: '/' }),
   );
   return (
-    <LoadingOverlayHost>
-      <div style={{ position: 'absolute', inset: 0, background: '#FCFCFC' }}>
-        <NavigatorView controller={innerNavigator} />
-      </div>
-    </LoadingOverlayHost>
+    <div data-inner-root="" style={innerRoot}>
+      <LoadingOverlayHost>
+        <div style={{ position: 'absolute', inset: 0, background: '#FCFCFC' }}>
+          <NavigatorView controller={innerNavigator} />
+        </div>
+      </LoadingOverlayHost>
+    </div>
   );
 }

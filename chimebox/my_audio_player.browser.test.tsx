@@ -5,6 +5,7 @@ import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
 import { NavigatorController } from '../platform/navigator/navigator_controller.ts';
 import { NavigatorView } from '../platform/navigator/navigator_view.tsx';
 import { currentToast } from '../platform/toast/toast.tsx';
+import { registerAlbumPages } from './album_pages.ts';
 import { HomeModelPage } from './encyclopedia/pages/home_model_page.tsx';
 import { fakeHandler } from './fake_handler.ts';
 import { entryDate, entryTrack } from './model/listening_history.ts';
@@ -16,6 +17,7 @@ import { CategoryPage } from './page/home/category_page.tsx';
 import { StayTunedPage } from './page/home/stay_tuned_page.tsx';
 import { MyCollectsPage } from './page/my/my_collects_page.tsx';
 import { PlayerPage } from './player_page.tsx';
+import { appAlbumPages } from './route_pages.tsx';
 
 const songs = '儿歌童谣/童谣';
 const poems = '国学启蒙/古诗熏听';
@@ -39,6 +41,7 @@ beforeAll(async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   await Sp.init(`my-audio-player-${crypto.randomUUID()}`);
   player = MyAudioPlayer._getInstance();
+  registerAlbumPages(appAlbumPages);
 });
 
 beforeEach(async () => {

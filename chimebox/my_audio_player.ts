@@ -1,26 +1,34 @@
+import type { ReactNode } from 'react';
 import { Sp, SpDefaults, SpKeys } from '../base_plugin/util/sp.ts';
 import type { NavigatorController } from '../platform/navigator/navigator_controller.ts';
 import { ChangeNotifier } from '../platform/observable/change_notifier.ts';
-import { albumRouteFor, MY_COLLECTS_PATH } from './album_route.ts';
+import { albumPages } from './album_pages.ts';
+import { albumRouteFor, MY_COLLECTS_PATH, type AlbumRoute } from './album_route.ts';
 import { getPathByTitle, noDirectoryByAlbum, type Catalogue } from './model/catalogue.ts';
 import { collectedTracks, toggleCollect } from './model/collections.ts';
 import { getFormattedDate } from './model/date_helpers.ts';
-import { filterRecentlyUpdated, type AlbumDocument, type CategoryEntry, type PathEntry, type UpdateEntry } from './model/general_index_parse.ts';
+import { filterRecentlyUpdated, type AlbumDocument, type CategoryEntry, type GeneralIndex, type PathEntry, type UpdateEntry } from './model/general_index_parse.ts';
 import { rebuildHistory, recordHistory, type HistoryEntry } from './model/listening_history.ts';
 import { MyDataChanges } from './model/my_data_changes.ts';
 import { toggleMyAlbums } from './model/my_albums.ts';
+import { scriptSetting } from './model/script_setting.ts';
 import { mergeSearchHistory } from './model/search_history.ts';
 import type { TrackItem } from './model/track_item.ts';
 import type { UserInfo } from './model/user_info.ts';
+import { onUserInfoTaken } from './model/user_model.ts';
 import { fireAndForget, handlerRegistration, type MyAudioPlayerHandler } from './my_audio_player_handler.ts';
 import { applyCycleMode, applyModeType, switchModeType } from './play_modes.ts';
 import { handOverQueue } from './queue_hand_over.ts';
-import { albumRoutePage, playerPage } from './route_pages.tsx';
+import { showAppToast } from './util/app_toast.ts';
 import { MyTool } from './util/my_tool.tsx';
-import { setClockIn } from './daily_clock_in.ts';
-import { isTrafficPlayback } from './mobile_data_guard.ts';
-import { isControlTimePlay } from './night_lock.ts';
-import { checkAudio } from './track_check.ts';
+
+/** The track-start checks the playback engine runs; the start-up registers them. */
+export interface TrackStartActions {
+  checkAudio(track: TrackItem, o: { count?: number }): Promise<void>;
+  isTrafficPlayback(): Promise<void>;
+  isControlTimePlay(): Promise<void>;
+  setClockIn(): Promise<void>;
+}
 
 /** The stored list as an ordered set, read from the preferences' memory copy at once. */
 function storedSet(key: string): Set<string> {
@@ -50,16 +58,12 @@ export class MyAudioPlayer extends ChangeNotifier {
   handler: MyAudioPlayerHandler | null = null;
   /** The audio dialect, "粤" or "普". */
   dialect: string = SpDefaults.dialect;
-  /** The script of all texts, "简体" or "繁体". */
-  language: string = SpDefaults.language;
   /** 0 repeat all, 1 repeat one, 2 shuffle. */
   cycleMode = 0;
   /** 0 original audio ("原声"), 1 sing-along ("伴唱"). */
   modeType = 0;
   /** Playing over mobile data is allowed. */
   trafficPlayback = true;
-  /** The navigator on whose host the engine's dialogs open; the root navigation stores it. */
-  context: NavigatorController | null = null;
   /** The seek bar's value while it is dragged, in milliseconds. */
   seekValue: number | null = null;
   /** Cantonese catalogue. */
@@ -78,7 +82,6 @@ export class MyAudioPlayer extends ChangeNotifier {
   myCollect: TrackItem[] = [];
   myAlbums: string[] = [];
   speed = 1.0;
-  trafficDialogShowing = false;
   /** The album-cover refresh: 0 unchanged, 1 changed, 2 offline. */
   downDefaultImageType = 0;
   /** The 23:00 to 6:00 lock is on. */
@@ -89,23 +92,40 @@ export class MyAudioPlayer extends ChangeNotifier {
   documents: Map<string, AlbumDocument> = new Map();
   /** The last signed-in user's id, -1 unknown. */
   uid = -1;
-  clockInShowing = false;
   /** The "目录" list of the general index, for the category screen. */
   catalogueTree: CategoryEntry[] = [];
 
   private catalogueRebuildPending = false;
+  private trackStartActions: TrackStartActions | null = null;
 
   private constructor() {
     super();
     this.dialect = Sp.getString(SpKeys.dialect) ?? this.dialect;
-    this.language = Sp.getString(SpKeys.language) ?? this.language;
+    scriptSetting.load();
+    // The engine keeps a non-negative id of the signed-in user for its play log.
+    onUserInfoTaken((info) => this.updateUid(info));
+    MyDataChanges._getInstance().useTarget(this);
+  }
+
+  /** The script of all texts, "简体" or "繁体" (kept by the script setting). */
+  get language(): string {
+    return scriptSetting.language;
+  }
+
+  set language(language: string) {
+    scriptSetting.use(language);
+  }
+
+  /** The start-up hands the engine its track-start checks; until then they do nothing. */
+  useTrackStartActions(actions: TrackStartActions): void {
+    this.trackStartActions = actions;
   }
 
   /** Start-up of the engine: the handler, the settings, then the catalogue load (which does not wait for a download). */
   async initData(): Promise<void> {
     await this.updateHandle();
     this.dialect = Sp.getString(SpKeys.dialect) ?? this.dialect;
-    this.language = Sp.getString(SpKeys.language) ?? this.language;
+    scriptSetting.load();
     this.trafficPlayback = Sp.getBool(SpKeys.trafficPlayback);
     this.controlTime = Sp.getBool(SpKeys.controlTime);
     await MyDataChanges._getInstance().initData();
@@ -121,7 +141,7 @@ export class MyAudioPlayer extends ChangeNotifier {
       if (this.handler) await this.handler.stop();
       this.setHandler(await register());
     } catch (error) {
-      MyTool._getInstance().showToast(`初始化异常：${error instanceof Error ? error.message : String(error)}`);
+      showAppToast(`初始化异常：${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
@@ -148,8 +168,7 @@ export class MyAudioPlayer extends ChangeNotifier {
   }
 
   setLanguage(language: string): void {
-    this.language = language;
-    void Sp.setString(SpKeys.language, language);
+    scriptSetting.store(language);
     this.notifyListeners();
   }
 
@@ -265,6 +284,16 @@ export class MyAudioPlayer extends ChangeNotifier {
     });
   }
 
+  /** The lists of a parsed general index; its recently updated albums are filtered by the history as it is now. */
+  applyGeneralIndex(index: GeneralIndex): void {
+    this.documents = index.documents;
+    this.banners = index.banners;
+    this.previews = index.previews;
+    this.newlyAdded = index.newlyAdded;
+    this.recentlyUpdated = filterRecentlyUpdated(index.recentlyUpdated, this.recentlyPlayed);
+    this.catalogueTree = index.catalogueTree;
+  }
+
   clearItem(): void {
     this.itemMapY.clear();
     this.itemMapP.clear();
@@ -306,25 +335,38 @@ export class MyAudioPlayer extends ChangeNotifier {
   /** Opens the screen of an album path, or the player on a track of it. */
   toPlayerPage(navigator: NavigatorController, path: string, track?: TrackItem | null, { isToast = false }: { isToast?: boolean } = {}): void {
     const route = albumRouteFor(path, this.getAlbumItem(path), !!track, isToast);
-    const tool = MyTool._getInstance();
     switch (route) {
       case 'toast':
-        tool.showToast('敬请期待~');
+        showAppToast('敬请期待~');
         return;
       case 'player':
         this.toBasePlayer(navigator, { mediaItems: this.getMediaItemList(path), mediaItem: track });
         return;
       case 'encyclopedia':
         if (this.handler) fireAndForget(this.handler.pause());
-        tool.toPage(navigator, albumRoutePage(route, path));
+        this.toAlbumRoutePage(navigator, route, path);
         return;
       default:
-        tool.toPage(navigator, albumRoutePage(route, path));
+        this.toAlbumRoutePage(navigator, route, path);
     }
   }
 
+  private toAlbumRoutePage(navigator: NavigatorController, route: Exclude<AlbumRoute, 'player' | 'toast'>, path: string): void {
+    const pages = albumPages();
+    if (!pages) return;
+    const page: Record<typeof route, () => ReactNode> = {
+      category: () => pages.category(),
+      encyclopedia: () => pages.encyclopedia(),
+      stayTuned: () => pages.stayTuned(path),
+      collects: () => pages.collects(),
+      album: () => pages.album(path),
+    };
+    MyTool._getInstance().toPage(navigator, page[route]());
+  }
+
   toBasePlayer(navigator: NavigatorController, { mediaItems, mediaItem }: { mediaItems: TrackItem[]; mediaItem?: TrackItem | null }): void {
-    MyTool._getInstance().toPage(navigator, playerPage(mediaItems, mediaItem));
+    const pages = albumPages();
+    if (pages) MyTool._getInstance().toPage(navigator, pages.player(mediaItems, mediaItem));
   }
 
   /** The player's queue hand-over; the given list itself is never changed. */
@@ -336,22 +378,22 @@ export class MyAudioPlayer extends ChangeNotifier {
 
   /** Checks that the track's audio is still on the storage; a missing track leaves its album and the queue. */
   checkAudio(track: TrackItem, o: { count?: number } = {}): Promise<void> {
-    return checkAudio(track, o);
+    return this.trackStartActions?.checkAudio(track, o) ?? Promise.resolve();
   }
 
   /** The mobile-data guard of a track start. */
   isTrafficPlayback(): Promise<void> {
-    return isTrafficPlayback();
+    return this.trackStartActions?.isTrafficPlayback() ?? Promise.resolve();
   }
 
   /** The night lock: pauses between 23:00 and 6:00 while the usage lock is on. */
   isControlTimePlay(): Promise<void> {
-    return isControlTimePlay();
+    return this.trackStartActions?.isControlTimePlay() ?? Promise.resolve();
   }
 
   /** The daily clock-in. */
   setClockIn(): Promise<void> {
-    return setClockIn();
+    return this.trackStartActions?.setClockIn() ?? Promise.resolve();
   }
 
   updateUid(user: UserInfo): void {

@@ -16,6 +16,8 @@ export interface MyAudioPlayerHandler {
   readonly queue: ValueStream<readonly TrackItem[]>;
   /** The current track, none before any. */
   readonly mediaItem: ValueStream<TrackItem | null | undefined>;
+  /** The playback speed; the lyric view reads its latest value. */
+  readonly speed: ValueStream<number>;
   updateQueue(items: TrackItem[]): Promise<void>;
   /** Completes only when the playback it starts pauses or stops. */
   playFromMediaId(mediaId: string): Promise<void>;
@@ -24,6 +26,7 @@ export interface MyAudioPlayerHandler {
   /** Takes the track out of the queue (a missing track). */
   removeQueueItem(item: TrackItem): Promise<void>;
   play(): Promise<void>;
+  skipToNext(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;
   setSpeed(speed: number): Promise<void>;

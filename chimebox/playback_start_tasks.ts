@@ -1,10 +1,9 @@
 // What the root navigation runs for the playback engine after its first frame: the play log
 // opens at once; the daily clock-in and the upload of the stored rows follow 3 seconds later.
-import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
-import { setClockIn } from './daily_clock_in.ts';
 import { DB } from './db.ts';
 import { userModel } from './model/user_model.ts';
 import { MyAudioPlayer } from './my_audio_player.ts';
+import { sessionToken } from './session.ts';
 
 export const START_UPLOAD_DELAY_MS = 3000;
 
@@ -14,7 +13,7 @@ export const START_UPLOAD_DELAY_MS = 3000;
  */
 export function adoptStoredUser(): void {
   const player = MyAudioPlayer._getInstance();
-  if (player.uid >= 0 || !Sp.getString(SpKeys.token)) return;
+  if (player.uid >= 0 || !sessionToken()) return;
   const info = userModel.userInfo;
   if (info.isGuest !== 1) player.updateUid(info);
 }
@@ -27,7 +26,7 @@ export function openPlayLog(): Promise<void> {
 
 /** The clock-in and the upload of every stored row; the upload waits for the database to be open. */
 export function clockInAndUploadPlayLogs(): Promise<void> {
-  const clockIn = setClockIn().catch((error: unknown) => console.warn('clock-in:', error));
+  const clockIn = MyAudioPlayer._getInstance().setClockIn().catch((error: unknown) => console.warn('clock-in:', error));
   const upload = DB._getInstance().uploadPlayLogs().catch((error: unknown) => console.warn('play log:', error));
   return Promise.all([clockIn, upload]).then(() => undefined);
 }

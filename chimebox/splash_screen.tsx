@@ -8,10 +8,11 @@ import { RouteContext, type RouteScope } from '../platform/navigator/route_conte
 import { onScreenSizeChange } from '../platform/screen/screen_metrics.ts';
 import { BottomToTopRoute } from './base/bottom_to_top_route.ts';
 import { SetBabyInfoPage } from './first_run_pages.tsx';
-import { globalInit, saveLocalToken } from './global_init.ts';
-import { MyData } from './model/my_data.ts';
+import { globalInit } from './global_init.ts';
+import { deviceInfo } from './model/device_info.ts';
 import { MyBottomNavigationBarPage } from './my_bottom_navigation_bar_page.tsx';
-import { getUserInfo, setSessionToken } from './util/api.ts';
+import { signIn } from './session.ts';
+import { getUserInfo } from './util/api.ts';
 import { appName, privacyUrl } from './util/config.ts';
 import { MyTool } from './util/my_tool.tsx';
 
@@ -43,7 +44,7 @@ export class SplashScreen extends Component {
         onLogin={(token, nav) => SplashScreen.onLogin(token, nav)}
         appName={appName}
         // Read at each request: right after consent the device is still being read.
-        device={() => MyData.device}
+        device={() => deviceInfo.device}
         privacyUrl={privacyUrl}
         onSkip={() => void SplashScreen.toHomePage(navigator)}
         inviteHint={'请输入邀请码' + '，仅新用户得会员' + '（非必填）'}
@@ -53,8 +54,7 @@ export class SplashScreen extends Component {
 
   /** After a login: keep the token, then the child profile step when the profile lacks a name or an avatar. */
   static async onLogin(token: string, navigator: NavigatorController): Promise<void> {
-    setSessionToken(token);
-    void saveLocalToken(token);
+    void signIn(token);
     const user = await getUserInfo({ showLoading: true });
     // Absent means no value: an empty name or avatar counts as given.
     if (!user || user.avatar == null || user.name == null) {

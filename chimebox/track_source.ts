@@ -1,9 +1,9 @@
 // Which audio a queued track plays: its verified cached copy, or its address.
 import { FileSource, UrlSource, type AudioSource } from '../platform/audio/audio_player.ts';
-import { MyData } from './model/my_data.ts';
 import type { TrackItem } from './model/track_item.ts';
+import { getFilePath } from './model/track_paths.ts';
 import { ContentCache } from './util/content_cache.ts';
-import { MyTool } from './util/my_tool.tsx';
+import { fileExists } from './util/cache_check.ts';
 
 /**
  * The local file when it is a valid cached copy of the track's audio id and the track is not
@@ -12,8 +12,8 @@ import { MyTool } from './util/my_tool.tsx';
  * the track comes to play, and a copy that cannot be opened then streams from its address.
  */
 export function sourceOfTrack(track: TrackItem): AudioSource {
-  const path = MyData.getFilePath(track);
-  if (track.id !== track.extras.accompanyUrl && MyTool._getInstance().fileExists(path, track.extras.audioId)) {
+  const path = getFilePath(track);
+  if (track.id !== track.extras.accompanyUrl && fileExists(path, track.extras.audioId)) {
     const cache = ContentCache.instance;
     const name = cache.nameOf(path);
     if (name !== null) return new FileSource(() => cache.read(name), { fallbackUrl: track.id });

@@ -125,6 +125,52 @@ test.describe('login with a one-time code', () => {
     expect(await storedPref(page, 'token')).toBe(token);
   });
 
+  test('after the first sign-in the day\'s clock-in card comes over the root navigation, sized in design units of the screen', async ({ page }) => {
+    await consent(page);
+    await signIn(page, '13800000006');
+    await page.locator('[data-placeholder-page="SetBabyInfoPage"]').getByRole('button', { name: '保存' }).click();
+    const card = page.locator('[data-clock-in-card]');
+    await expect(card).toBeVisible({ timeout: 8000 });
+    // 580 of the 750-wide design on a 390 px screen.
+    expect((await card.boundingBox())?.width).toBeCloseTo(580 * (390 / 750), 0);
+  });
+
+  test.describe('against a server that never answers', () => {
+    // The client's overall limit is 15 s; then the time-out text shows and the button works again.
+    const stall = (page: Page, endpoint: string) => page.route(`**/api/${endpoint}?*`, () => {});
+
+    test('"获取验证码" is tappable again once its stalled request has timed out', async ({ page }) => {
+      await consent(page);
+      await stall(page, 'login/sendMsg');
+      const sent = watch(page, 'login/sendMsg');
+      await page.getByPlaceholder('手机号').fill('13800000007');
+      await page.getByText('获取验证码', { exact: true }).click();
+      await expect.poll(() => sent.length).toBe(1);
+      await page.getByText('获取验证码', { exact: true }).click();
+      await expect(toast(page)).toHaveText('连接超时', { timeout: 20_000 });
+      expect(sent).toHaveLength(1);
+      await page.getByText('获取验证码', { exact: true }).click();
+      await expect.poll(() => sent.length).toBe(2);
+    });
+
+    test('"登录" is tappable again once its stalled request has timed out', async ({ page }) => {
+      await consent(page);
+      await requestCode(page, '13800000008');
+      await stall(page, 'login');
+      const logins = watch(page, 'login');
+      await page.getByPlaceholder('请输入验证码').fill(CODE);
+      await page.getByRole('checkbox').click();
+      const button = page.getByRole('button', { name: '登录', exact: true });
+      await button.click();
+      await expect.poll(() => logins.length).toBe(1);
+      await button.click();
+      await expect(toast(page)).toHaveText('连接超时', { timeout: 20_000 });
+      expect(logins).toHaveLength(1);
+      await button.click();
+      await expect.poll(() => logins.length).toBe(2);
+    });
+  });
+
   test('a profile with a name and an avatar goes straight on to the root navigation', async ({ page, browser }) => {
     // The account gets its name and avatar in an earlier session.
     const first = await browser.newPage();

@@ -202,6 +202,24 @@ test.describe('the playback engine against the stand-in', () => {
     }
   });
 
+  for (const status of [503, 401]) {
+    test(`a track whose audio answers ${status} is checked 500 ms apart, toasted and skipped, and stays in its album and the queue`, async ({ page }) => {
+      await page.route((url) => decodeURIComponent(url.pathname) === `/oss/${ALBUM_FOLDER}/粤/${BUG}`, (route) => route.fulfill({ status }));
+      const sent = recordRequests(page);
+      const probe = await probeOf(page);
+      await probe((p, title) => p.play(title), BUG);
+      await expect.poll(async () => (await probe((p) => p.toasts())), { timeout: 8000 }).toContain('获取歌曲列表出错，请回主页刷新');
+      const heads = audio(sent, BUG, 'HEAD').map((s) => s.at);
+      const checks = heads.slice(-4);
+      expect(checks).toHaveLength(4);
+      for (const [i, at] of checks.slice(1).entries()) expect(at - checks[i]).toBeGreaterThanOrEqual(490);
+      await expect.poll(async () => (await view(probe)).title).toBe(MOON);
+      const now = await view(probe);
+      expect([now.queue, now.album]).toEqual([ALBUM, ALBUM]);
+      await expect.poll(async () => (await view(probe)).currentTime, { timeout: 8000 }).toBeGreaterThan(300);
+    });
+  }
+
   test('offline, a track that cannot be checked stays in its album and the queue', async ({ page, context }) => {
     const probe = await probeOf(page);
     await context.setOffline(true);

@@ -3,12 +3,11 @@
 // navigation's first-frame tasks) with the dialog host mounted, hands queues over as the
 // player screen does, and lets the test read the state that no screen shows yet.
 import { recordToasts } from './toast_log.ts';
-import '../chimebox/playback_registration.ts';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loginDio } from '../base_plugin/util/custom_dio.ts';
 import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
-import { outerNavigator } from '../platform/navigator/app_navigators.ts';
+import { dialogHost, outerNavigator } from '../platform/navigator/app_navigators.ts';
 import { NavigatorView } from '../platform/navigator/navigator_view.tsx';
 import { ToastHost } from '../platform/toast/toast.tsx';
 import { DB } from '../chimebox/db.ts';
@@ -16,11 +15,12 @@ import { MyData } from '../chimebox/model/my_data.ts';
 import type { TrackItem } from '../chimebox/model/track_item.ts';
 import { userModel } from '../chimebox/model/user_model.ts';
 import { MyAudioPlayer } from '../chimebox/my_audio_player.ts';
-import { provideHandlerRegistration } from '../chimebox/my_audio_player_handler.ts';
 import type { AudioPlayerHandlerImpl } from '../chimebox/audio_player_handler_impl.ts';
-import { registerAudioHandler } from '../chimebox/playback_registration.ts';
+import { configureKitForApp } from '../chimebox/kit_setup.ts';
+import { installPlayback } from '../chimebox/playback_registration.ts';
 import { openPlayLog, runPlaybackStartTasks } from '../chimebox/playback_start_tasks.ts';
-import { getUserInfo, setSessionToken } from '../chimebox/util/api.ts';
+import { restoreSession, signIn as startSession } from '../chimebox/session.ts';
+import { getUserInfo } from '../chimebox/util/api.ts';
 import { MyDio } from '../chimebox/util/my_dio.ts';
 import { MyTool } from '../chimebox/util/my_tool.tsx';
 
@@ -60,9 +60,9 @@ export interface PlaybackProbe {
 
 const element = new Audio();
 document.body.append(element);
-provideHandlerRegistration(() => registerAudioHandler({ element }));
-
 const player = () => MyAudioPlayer._getInstance();
+
+configureKitForApp();
 const handler = () => player().handler as AudioPlayerHandlerImpl | null;
 const album = () => player().getMediaItemList(PROBE_ALBUM);
 
@@ -78,14 +78,15 @@ const probe: PlaybackProbe = {
   async start(o) {
     await Sp.init();
     await MyDio._getInstance().loadCacheIndex();
-    setSessionToken(Sp.getString(SpKeys.token) ?? '');
+    restoreSession();
+    installPlayback(player(), DB._getInstance(), dialogHost, { element });
     if (o.controlTime !== undefined) await Sp.setBool(SpKeys.controlTime, o.controlTime);
     const root = document.createElement('div');
     document.body.append(root);
     outerNavigator.setRoot(() => createElement('div', { 'data-app': '' }), { name: 'app' });
     createRoot(root).render([createElement(NavigatorView, { key: 'n', controller: outerNavigator }), createElement(ToastHost, { key: 't' })]);
     const state = player();
-    state.context = outerNavigator;
+    dialogHost.mount(outerNavigator);
     await state.initData();
     await MyData.initConfiguration();
     if (o.firstFrame ?? true) runPlaybackStartTasks();
@@ -98,8 +99,7 @@ const probe: PlaybackProbe = {
     const reply = await loginDio.req('login', { phone, code: '123456', device: 'Android_test', invite: '', appid: '声声乐' }, { needAuth: false });
     const token = (reply.data as { token?: string } | undefined)?.token ?? '';
     if (!token) throw new Error('no token');
-    await Sp.setString(SpKeys.token, token);
-    setSessionToken(token);
+    await startSession(token);
     userModel.updateUserInfo(await getUserInfo());
     return player().uid;
   },

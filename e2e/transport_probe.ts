@@ -5,7 +5,11 @@ import { loginDio } from '../base_plugin/util/custom_dio.ts';
 import { Sp } from '../base_plugin/util/sp.ts';
 import { UserInfo } from '../chimebox/model/user_info.ts';
 import { userModel } from '../chimebox/model/user_model.ts';
-import { clockIn, getUserInfo, initUserInfo, setSessionToken } from '../chimebox/util/api.ts';
+import { configureKitForApp } from '../chimebox/kit_setup.ts';
+import { restoreSession, signIn } from '../chimebox/session.ts';
+import { clockIn, getUserInfo, initUserInfo } from '../chimebox/util/api.ts';
+
+configureKitForApp();
 
 export interface TransportProbe {
   start(): Promise<void>;
@@ -25,7 +29,7 @@ export interface TransportProbe {
 const probe: TransportProbe = {
   async start() {
     await Sp.init();
-    setSessionToken(Sp.getString('token') ?? '');
+    restoreSession();
   },
   async logIn(phone, code) {
     const device = 'Android_e2e';
@@ -34,8 +38,7 @@ const probe: TransportProbe = {
     return typeof reply.token === 'string' ? reply.token : '';
   },
   useToken(token) {
-    setSessionToken(token);
-    void Sp.setString('token', token);
+    void signIn(token);
   },
   async getUserInfo() {
     const info = await getUserInfo({ showLoading: true });

@@ -71,9 +71,10 @@ describe('login page fields', () => {
     expect([input('手机号').value, input('请输入验证码').value, input('请输入邀请码（非必填）').value]).toEqual(['13812345678', '123456', 'ABCDEFGHIJ']);
   });
 
-  it('opens the numeric keyboard for the phone and the code, the e-mail keyboard in e-mail mode', async () => {
+  it('opens the telephone keyboard for the phone, the numeric one for the code, the e-mail keyboard in e-mail mode', async () => {
     await mount();
-    expect([input('手机号').inputMode, input('请输入验证码').inputMode, input('请输入验证码').autocomplete]).toEqual(['numeric', 'numeric', 'one-time-code']);
+    expect([input('手机号').inputMode, input('手机号').type]).toEqual(['tel', 'tel']);
+    expect([input('请输入验证码').inputMode, input('请输入验证码').autocomplete]).toEqual(['numeric', 'one-time-code']);
     await tap(byText('其他方式登录'));
     expect([input('邮箱').inputMode, input('邮箱').type]).toEqual(['email', 'email']);
   });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { webHost } from '../../chimebox/util/config.ts';
+import { kitSettings } from '../kit_settings.ts';
 import type { NavigatorController } from '../../platform/navigator/navigator_controller.ts';
 import { ListenableBuilder } from '../../platform/observable/listenable_builder.tsx';
 import { BasePageState } from '../base_page.tsx';
@@ -120,7 +120,7 @@ export class LoginPage extends BasePageState<LoginPageProps> {
   }
 
   private openAgreement(): void {
-    void this.navigator.push(() => <MyPrivacyWebView url={this.props.privacyUrl ?? `${webHost}privacy.html`} />, { transition: 'standard', name: 'policy' });
+    void this.navigator.push(() => <MyPrivacyWebView url={this.props.privacyUrl ?? `${kitSettings().webHost}privacy.html`} />, { transition: 'standard', name: 'policy' });
   }
 
   buildTitleText(): ReactNode {
@@ -150,7 +150,7 @@ export class LoginPage extends BasePageState<LoginPageProps> {
     const phone = this.phoneMode;
     const size = bh(30);
     const account = inputTxt(phone ? '手机号' : '邮箱', this.accountController, null, size, phone
-      ? { maxLines: 1, keyboardType: 'number', inputFormatters: [digitsOnly], maxLength: 11, autoComplete: 'tel-national' }
+      ? { maxLines: 1, keyboardType: 'phone', inputFormatters: [digitsOnly], maxLength: 11, autoComplete: 'tel-national' }
       : { maxLines: 1, keyboardType: 'email', autoComplete: 'email' });
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: bh(32) }}>

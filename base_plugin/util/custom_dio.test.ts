@@ -31,9 +31,9 @@ function transport(outcome: Outcome): { adapter: AxiosAdapter; sent: InternalAxi
 
 function client(outcome: Outcome = { status: 200, data: { ret: 0 } }) {
   const t = transport(outcome);
-  const dio = new CustomDio('http://server.test/api/', { adapter: t.adapter });
-  dio.token = 't0k3n';
-  return { dio, sent: t.sent };
+  const session = { token: 't0k3n' };
+  const dio = new CustomDio('http://server.test/api/', { adapter: t.adapter, token: () => session.token });
+  return { dio, session, sent: t.sent };
 }
 
 function bodyOf(config: InternalAxiosRequestConfig): unknown {
@@ -102,9 +102,9 @@ describe('CustomDio.req: the three request kinds and where the token goes', () =
   });
 
   it('reads the token when the request is built', async () => {
-    const { dio, sent } = client();
+    const { dio, session, sent } = client();
     const first = dio.req('invite', {});
-    dio.token = 'next';
+    session.token = 'next';
     await first;
     await dio.req('invite', {});
     expect(sent.map((c) => (c.params as { token: string }).token)).toEqual(['t0k3n', 'next']);

@@ -1,6 +1,5 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
-import { serverUrl } from '../../chimebox/util/config.ts';
-import { baseName, localFile } from '../../chimebox/model/directories.ts';
+import { kitSettings } from '../kit_settings.ts';
 import { defaultInterceptors } from './custom_interceptors.ts';
 import { LoadingUtil } from './loading_util.ts';
 import { LogUtil } from './log_util.ts';
@@ -32,17 +31,15 @@ export interface CustomDioOptions {
   receiveTime?: number;
   /** Replaces the transport (tests). */
   adapter?: AxiosAdapter;
+  /** The session token, read each time a request is built; without it no token is sent. */
+  token?: () => string | undefined;
 }
 
 /** A file to upload: a local path ("/support/…", "/temp/…") or a file the user picked. */
 export type UploadFile = string | File;
 
-async function formFile(file: UploadFile): Promise<File> {
-  if (typeof file !== 'string') return file;
-  const local = localFile(file);
-  if (!local) throw new Error(`not a local path: ${file}`);
-  const read = await local.directory.read(local.name);
-  return new File([read], baseName(file), { type: read.type });
+function formFile(file: UploadFile): Promise<File> {
+  return typeof file === 'string' ? kitSettings().readUploadFile(file) : Promise.resolve(file);
 }
 
 /**
@@ -52,19 +49,31 @@ async function formFile(file: UploadFile): Promise<File> {
  */
 export class CustomDio {
   readonly dio: AxiosInstance;
-  readonly baseUrl: string;
-  /** The session token; absent until somebody sets it. Read when a request is built. */
-  token?: string;
   readonly connectTime?: number;
   readonly receiveTime?: number;
+  private readonly base: string | (() => string);
+  private readonly tokenSource: () => string | undefined;
 
-  constructor(baseUrl: string, o: CustomDioOptions = {}) {
-    this.baseUrl = baseUrl;
+  /** `baseUrl` may be given as a call, read at each request, for a client made before the settings are in. */
+  constructor(baseUrl: string | (() => string), o: CustomDioOptions = {}) {
+    this.base = baseUrl;
+    this.tokenSource = o.token ?? (() => undefined);
     this.connectTime = o.connectTime;
     this.receiveTime = o.receiveTime;
     const limit = (o.connectTime ?? 0) + (o.receiveTime ?? 0);
-    this.dio = axios.create({ baseURL: baseUrl, timeout: limit, adapter: o.adapter });
+    this.dio = axios.create({ timeout: limit, adapter: o.adapter });
+    // Every request (and `getUri`) merges the defaults anew, so the address is read at each one.
+    Object.defineProperty(this.dio.defaults, 'baseURL', { get: () => this.baseUrl, enumerable: true, configurable: true });
     defaultInterceptors().install(this.dio);
+  }
+
+  get baseUrl(): string {
+    return typeof this.base === 'string' ? this.base : this.base();
+  }
+
+  /** The session token as it is now. */
+  get token(): string | undefined {
+    return this.tokenSource();
   }
 
   /** A request; never rejects. The params map is changed in place: the token is added to it. */
@@ -139,8 +148,14 @@ export class CustomDio {
   }
 }
 
+const serverUrl = () => kitSettings().serverUrl;
+
+// A stalled connection must end, or a guarded button waits for it until a reload: a request
+// gets this long in all, then fails with the error table's time-out text.
+const REQUEST_LIMIT_MS = 15_000;
+
 /** The authenticated client of the maker's API server. */
-export const userDio = new CustomDio(serverUrl);
+export const userDio = new CustomDio(serverUrl, { token: () => kitSettings().sessionToken(), receiveTime: REQUEST_LIMIT_MS });
 
 /** The login page's client (same server, no token sent). */
-export const loginDio = new CustomDio(serverUrl);
+export const loginDio = new CustomDio(serverUrl, { receiveTime: REQUEST_LIMIT_MS });

@@ -2,7 +2,8 @@ import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { C } from './color.ts';
-import { buildBtn, rcfs, setUpdateTxtFunction, txt, wrap } from './layout.tsx';
+import { buildBtn, inputTxt, rcfs, setUpdateTxtFunction, txt, wrap } from './layout.tsx';
+import { TextEditingController } from './text_editing_controller.ts';
 
 let root: Root;
 let host: HTMLDivElement;
@@ -54,5 +55,14 @@ describe('layout helpers', () => {
     expect(getComputedStyle(el).opacity).toBe(opacity);
     await act(async () => el.querySelector('button')!.click());
     expect(onPressed).toHaveBeenCalledTimes(calls);
+  });
+
+  it.each([
+    ['maxLines 3 holds three of six lines', 3, 3],
+    ['no maxLines grows to all six lines', undefined, 6],
+  ])('inputTxt with %s', async (_name, maxLines, lines) => {
+    const text = new TextEditingController(['一', '二', '三', '四', '五', '六'].join('\n'));
+    const el = await show(inputTxt('反馈', text, null, 20, { maxLines }));
+    expect(el.querySelector('textarea')!.getBoundingClientRect().height).toBeCloseTo(lines * 20 * 1.5, 0);
   });
 });

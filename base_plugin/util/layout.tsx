@@ -296,7 +296,8 @@ function InputTxt(p: InputTxtOptions & {
             className="chimebox-input"
             rows={p.maxLines ?? 1}
             {...common}
-            style={{ ...style, fieldSizing: 'content' } as CSSProperties}
+            // Sized by its content only without a line limit: content sizing ignores `rows`.
+            style={p.maxLines === undefined ? { ...style, fieldSizing: 'content' } as CSSProperties : style}
             onChange={(e) => apply(e.target.value)}
           />
         )}

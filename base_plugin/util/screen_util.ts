@@ -1,4 +1,9 @@
-import { screenSize } from '../../platform/screen/screen_metrics.ts';
+import { onScreenSizeChange, screenSize } from '../../platform/screen/screen_metrics.ts';
+
+function landscapeNow(): boolean {
+  const { width, height } = screenSize();
+  return width > height;
+}
 
 /**
  * The screen-size adaptation: sizes of a 750 x 1624 portrait or a 1920 x 1080
@@ -26,24 +31,46 @@ export const ScreenUtil = {
     if (landscape) this.init(1920, 1080);
     else this.init(750, 1624);
   },
+
+  /**
+   * The start-up's set-up: the units for the present orientation, and again after each
+   * turn. A keyboard opening over a field is no turn (the screen size ignores it), and
+   * neither is a size change that keeps the orientation. Returns the stop.
+   */
+  initAndFollowTurns(): () => void {
+    let landscape = landscapeNow();
+    this.initFor(landscape);
+    return onScreenSizeChange(() => {
+      if (landscapeNow() === landscape) return;
+      landscape = !landscape;
+      this.initFor(landscape);
+    });
+  },
 };
+
+/** The factors, set up first for the present orientation when nothing set them up yet. */
+function units(): typeof ScreenUtil {
+  if (!ScreenUtil.ready) ScreenUtil.initFor(landscapeNow());
+  return ScreenUtil;
+}
 
 /** Width-scaled design size. */
 export function sw(x: number): number {
-  return x * ScreenUtil.widthFactor;
+  return x * units().widthFactor;
 }
 
 /** Height-scaled design size. */
 export function sh(x: number): number {
-  return x * ScreenUtil.heightFactor;
+  return x * units().heightFactor;
 }
 
 /** Text-scaled design size: follows the width (adapting text to the smaller factor is off). */
 export function sp(x: number): number {
-  return x * ScreenUtil.widthFactor;
+  return x * units().widthFactor;
 }
 
 /** Radius-scaled design size: the smaller of the two factors. */
 export function sr(x: number): number {
-  return x * Math.min(ScreenUtil.widthFactor, ScreenUtil.heightFactor);
+  const u = units();
+  return x * Math.min(u.widthFactor, u.heightFactor);
 }

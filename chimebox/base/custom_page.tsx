@@ -4,7 +4,7 @@ import { C, css } from '../../base_plugin/util/color.ts';
 import { CupertinoSwitch } from '../../base_plugin/util/cupertino_switch.tsx';
 import { assetUrl, TapArea } from '../../base_plugin/util/layout.tsx';
 import { sh, sp, sw } from '../../base_plugin/util/screen_util.ts';
-import { NameWidget } from '../page/my/name_widget.tsx';
+import { NameWidget } from '../widgets/name_widget.tsx';
 import { BottomToTopRoute } from './bottom_to_top_route.ts';
 
 /** Base of the app's own pages: size shorthands, the app's back icon, settings rows and the bottom-to-top push. */

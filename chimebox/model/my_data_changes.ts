@@ -7,11 +7,10 @@ import { Sp } from '../../base_plugin/util/sp.ts';
 import { checkFile } from '../util/cache_check.ts';
 import { ContentCache } from '../util/content_cache.ts';
 import { MyDio } from '../util/my_dio.ts';
-import { MyAudioPlayer } from '../my_audio_player.ts';
 import { isConnected } from './configuration.ts';
 import { GENERAL_INDEX_FILE, pictureFilePath, TRACK_LIST_FILE } from './content_paths.ts';
 import { directories, setDirectoryPath, setTemporaryDirectoryPath } from './directories.ts';
-import { filterRecentlyUpdated, parseGeneralIndex } from './general_index_parse.ts';
+import { parseGeneralIndex, type GeneralIndex } from './general_index_parse.ts';
 import { albumDisplayName } from './title_names.ts';
 import { getMediaItemList as buildTrackList, parseTrackList, type TrackListContext } from './track_list_parse.ts';
 import { contentBase, getDefaultImagePath } from './track_paths.ts';
@@ -50,6 +49,15 @@ function isValidLocalIndex(name: string): Promise<boolean> {
   return checkFile(localIndexPath(name), Sp.getString(name));
 }
 
+/** Where the parsed files go: the app-wide state, which changes its own fields. */
+export interface CatalogueTarget {
+  applyGeneralIndex(index: GeneralIndex): void;
+  clearItem(): void;
+  updateItemMapY(path: string, tracks: TrackItem[], albumCount: number): void;
+  updateItemMapP(path: string, tracks: TrackItem[], albumCount: number): void;
+  setDownDefaultImageType(type: number): void;
+}
+
 export class MyDataChanges {
   private static instance: MyDataChanges | null = null;
 
@@ -63,8 +71,14 @@ export class MyDataChanges {
   private readonly downloads = new Map<string, Promise<boolean>>();
   /** A pull-to-refresh waits for the next good parse: albums gone from the file go then. */
   private replaceCatalogue = false;
+  private target: CatalogueTarget | null = null;
 
   private constructor() {}
+
+  /** The state object hands itself over when it is made; parses before that change nothing. */
+  useTarget(target: CatalogueTarget): void {
+    this.target = target;
+  }
 
   static getMediaItemList(albumKey: string, items: unknown, dialect: Dialect): TrackItem[] {
     return buildTrackList(albumKey, items, dialect, trackListContext());
@@ -115,13 +129,7 @@ export class MyDataChanges {
   async updateDataName1(): Promise<void> {
     try {
       const index = parseGeneralIndex(await readLocalIndex(GENERAL_INDEX_FILE));
-      const player = MyAudioPlayer._getInstance();
-      player.documents = index.documents;
-      player.banners = index.banners;
-      player.previews = index.previews;
-      player.newlyAdded = index.newlyAdded;
-      player.recentlyUpdated = filterRecentlyUpdated(index.recentlyUpdated, player.recentlyPlayed);
-      player.catalogueTree = index.catalogueTree;
+      this.target?.applyGeneralIndex(index);
     } catch (error) {
       devLog(`${GENERAL_INDEX_FILE} 解析失败: ${String(error)}`);
     }
@@ -136,7 +144,8 @@ export class MyDataChanges {
       devLog(`${TRACK_LIST_FILE} 解析失败: ${String(error)}`);
       return;
     }
-    const player = MyAudioPlayer._getInstance();
+    const player = this.target;
+    if (!player) return;
     if (this.replaceCatalogue) {
       this.replaceCatalogue = false;
       player.clearItem();
@@ -151,16 +160,15 @@ export class MyDataChanges {
 
   /** Fetches the album covers that changed, in album order; reports 1 changed, 0 unchanged, 2 offline. */
   async waitDownImage(albumKeys: readonly string[]): Promise<void> {
-    const player = MyAudioPlayer._getInstance();
     if (!(await isConnected())) {
-      player.setDownDefaultImageType(2);
+      this.target?.setDownDefaultImageType(2);
       return;
     }
     let changed = false;
     for (const key of albumKeys) {
       if (await this.download(`${key}/`, `${albumDisplayName(key)}.png`)) changed = true;
     }
-    player.setDownDefaultImageType(changed ? 1 : 0);
+    this.target?.setDownDefaultImageType(changed ? 1 : 0);
   }
 
   /**
@@ -169,7 +177,7 @@ export class MyDataChanges {
    */
   async refreshData(): Promise<void> {
     this.replaceCatalogue = true;
-    MyAudioPlayer._getInstance().setDownDefaultImageType(0);
+    this.target?.setDownDefaultImageType(0);
     await this.downloadGeneralIndex(false);
     await this.downloadTrackList(false);
     await this.initData({ isRefresh: false });

@@ -4,7 +4,7 @@
 // app-wide, and each batch one: a call that finds its flag set returns at once.
 import { checkFile, localFileExists } from '../util/cache_check.ts';
 import { MyDio } from '../util/my_dio.ts';
-import { MyTool } from '../util/my_tool.tsx';
+import { showAppToast } from '../util/app_toast.ts';
 import { isConnected } from './configuration.ts';
 import { contentAddress, pictureAddress, storagePaths, traditionalWordsAddress, wordsAddress } from './content_paths.ts';
 import { isEmptyValue } from './title_names.ts';
@@ -129,17 +129,16 @@ export async function downAllAudio(tracks: readonly TrackItem[]): Promise<void> 
   if (cacheFlags.isDownAllAudio) return;
   cacheFlags.isDownAllAudio = true;
   try {
-    const tool = MyTool._getInstance();
     for (const track of tracks) {
       const id = track.extras.audioId;
       if (isEmptyValue(id)) continue;
       const path = getFilePath(track);
       if (!path || (await checkFile(path, id))) continue;
-      tool.showToast(`缓存 ${track.title}`);
+      showAppToast(`缓存 ${track.title}`);
       await updateAudio(track);
     }
     await delay(1000);
-    tool.showToast('缓存完成');
+    showAppToast('缓存完成');
   } finally {
     cacheFlags.isDownAllAudio = false;
   }

@@ -1,6 +1,5 @@
 import { Sp, SpKeys } from '../../base_plugin/util/sp.ts';
 import { ChangeNotifier } from '../../platform/observable/change_notifier.ts';
-import { MyAudioPlayer } from '../my_audio_player.ts';
 import { UserInfo } from './user_info.ts';
 
 /** The saved profile, or the placeholder when none is saved or the text does not read as a profile. */
@@ -14,6 +13,14 @@ function savedUserInfo(): UserInfo {
     // An unreadable text counts as no saved profile.
   }
   return UserInfo.placeholder();
+}
+
+const profileListeners = new Set<(info: UserInfo) => void>();
+
+/** Hears every profile a user model takes (the engine keeps its user id from it); returns the removal. */
+export function onUserInfoTaken(listener: (info: UserInfo) => void): () => void {
+  profileListeners.add(listener);
+  return () => profileListeners.delete(listener);
 }
 
 /** The observable holder of the current profile; `userModel` is the app's one instance. */
@@ -36,8 +43,7 @@ export class UserModel extends ChangeNotifier {
     if (!info) return;
     this.current = info;
     this.notifyListeners();
-    // The engine keeps a non-negative id for its play log.
-    MyAudioPlayer._getInstance().updateUid(info);
+    for (const listener of [...profileListeners]) listener(info);
   }
 }
 

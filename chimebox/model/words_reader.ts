@@ -2,11 +2,10 @@
 // from the storage (not written to the cache). Texts read from the cache stay in memory, so the
 // immediate read can answer in the same frame once a file has been read.
 import { MyDio } from '../util/my_dio.ts';
-import { MyTool } from '../util/my_tool.tsx';
 import { checkFile, fileExists } from '../util/cache_check.ts';
 import { ContentCache } from '../util/content_cache.ts';
-import { MyAudioPlayer } from '../my_audio_player.ts';
 import { storagePaths } from './content_paths.ts';
+import { scriptSetting, updateTxt } from './script_setting.ts';
 import { getFilePoetryPath, getFilePoetryPathF } from './track_paths.ts';
 import type { TrackItem } from './track_item.ts';
 
@@ -14,7 +13,7 @@ import type { TrackItem } from './track_item.ts';
 const readTexts = new Map<string, string>();
 
 function wantsTraditional(track: TrackItem): boolean {
-  return MyAudioPlayer._getInstance().language === '繁体' && !!track.extras.poetryIdF;
+  return scriptSetting.isTraditional && !!track.extras.poetryIdF;
 }
 
 /** The cached text, at once: only a valid file whose text was read before. */
@@ -58,11 +57,11 @@ export async function getPoetry(track: TrackItem): Promise<string | null> {
   const cached = await readCached(getFilePoetryPath(track), poetryId);
   if (cached !== null) {
     console.log(`缓存歌词 ${title}`);
-    return MyTool._getInstance().updateTxt(cached);
+    return updateTxt(cached);
   }
   const text = await MyDio._getInstance().getText(`${storagePaths.words(track)}.txt`);
   console.log(`网络歌词 ${title}`);
-  return text === null ? null : MyTool._getInstance().updateTxt(text);
+  return text === null ? null : updateTxt(text);
 }
 
 /** The cached words at once, "" when they are not (yet) at hand; the traditional file alone under "繁体" when the track has one. */
@@ -76,6 +75,6 @@ export function getPoetry1(track: TrackItem): string {
   const text = cachedNow(getFilePoetryPath(track), track.extras.poetryId);
   if (text === null) return '';
   console.log(`缓存歌词 ${track.title}`);
-  return MyTool._getInstance().updateTxt(text);
+  return updateTxt(text);
 }
 

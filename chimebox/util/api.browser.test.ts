@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signIn } from '../session.ts';
 import { loginDio, userDio } from '../../base_plugin/util/custom_dio.ts';
 import { LoadingUtil } from '../../base_plugin/util/loading_util.ts';
 import { Sp } from '../../base_plugin/util/sp.ts';
@@ -53,7 +54,7 @@ afterEach(async () => {
 
 describe('the profile after a login', () => {
   it('stores "userInfo" and the model notifies its listeners', async () => {
-    userDio.token = await logIn();
+    void signIn(await logIn());
     const info = await getUserInfo({ showLoading: true });
     expect(info).toMatchObject({ isGuest: 0, sex: -1 });
     expect(info?.phone).toMatch(/^139\d{8}$/);
@@ -72,7 +73,7 @@ describe('the profile after a login', () => {
   });
 
   it('gives the guest placeholder for a token the server does not know', async () => {
-    userDio.token = 'not-a-token';
+    void signIn('not-a-token');
     expect({ ...(await getUserInfo()) }).toEqual({ isGuest: 1 });
   });
 });
@@ -91,19 +92,19 @@ describe('a guest', () => {
 describe('the account change', () => {
   it('replaces the token with the one the code check gives, and the old one stops working', async () => {
     const old = await logIn();
-    userDio.token = old;
+    void signIn(old);
     userModel.updateUserInfo(await getUserInfo());
     expect(await sentVerifyCodeWithAuth()).toBe(true);
     expect(await verifyCodeUpdatePhone(CODE)).toBe(true);
     expect(userDio.token).not.toBe(old);
     expect(Sp.getString('token')).toBe(userDio.token);
     expect(await getInviteCode({ showLoading: false })).toMatch(/^[A-Z0-9]{6}$/);
-    userDio.token = old;
+    void signIn(old);
     expect(await getInviteCode({ showLoading: false })).toBe('');
   });
 
   it('keeps the token after a wrong code', async () => {
-    userDio.token = await logIn();
+    void signIn(await logIn());
     const before = userDio.token;
     await sentVerifyCodeWithAuth();
     expect(await verifyCodeUpdatePhone('000000')).toBe(false);
@@ -113,7 +114,7 @@ describe('the account change', () => {
 
 describe('uploads', () => {
   it('keep an avatar that can be loaded from avatarHost', async () => {
-    userDio.token = await logIn();
+    void signIn(await logIn());
     const reply = await userDio.upload(await picture('avatar.png'));
     expect(reply).toMatchObject({ ret: 0 });
     const response = await fetch(`${avatarHost}/${String(reply.data)}`);
@@ -122,7 +123,7 @@ describe('uploads', () => {
   });
 
   it('send feedback with compressed copies of the pictures', async () => {
-    userDio.token = await logIn();
+    void signIn(await logIn());
     userModel.updateUserInfo(await getUserInfo());
     deviceInfo.device = 'Linux_Chromium_unknown_1';
     expect(await setFeedback('播放时有杂音', [await picture('a.png'), await picture('b.jpeg')])).toBe(true);

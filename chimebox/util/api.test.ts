@@ -6,10 +6,12 @@ import { UserInfo } from '../model/user_info.ts';
 import { userModel } from '../model/user_model.ts';
 import { MyAudioPlayer } from '../my_audio_player.ts';
 import {
-  clockIn, getClockInRecords, getInviteCode, getUserInfo, localToken, playLog, playLogBatch, setFeedback, setSessionToken,
+  clockIn, getClockInRecords, getInviteCode, getUserInfo, localToken, playLog, playLogBatch, setFeedback,
   verifyCodeUpdatePhone, type PlayLogRow,
 } from './api.ts';
 import { MyTool } from './my_tool.tsx';
+import { configureKitForApp } from '../kit_setup.ts';
+import { signIn } from '../session.ts';
 
 // The build settings default to the page's origin.
 vi.hoisted(() => Object.assign(globalThis, { location: { origin: 'http://app.test' } }));
@@ -29,6 +31,8 @@ vi.mock('../../base_plugin/util/sp.ts', async (original) => ({
     remove: async (key: string) => (prefs.delete(key), true),
   },
 }));
+
+configureKitForApp();
 
 interface Sent {
   method: string;
@@ -62,7 +66,7 @@ const guest = () => userModel.updateUserInfo(UserInfo.placeholder());
 
 beforeEach(() => {
   prefs.clear();
-  userDio.token = 'tok';
+  void signIn('tok');
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(MyAudioPlayer._getInstance(), 'updateUid').mockImplementation(() => {});
@@ -119,7 +123,7 @@ describe('verifyCodeUpdatePhone', () => {
     ['a token that is not a text', { ret: 0, data: { token: 'x' } }, true, 'tok'],
     ['a refusal', { ret: 1, msg: '验证码错误', data: 'fresh' }, false, 'tok'],
   ])('with %s answers %s and leaves the token %s', async (_name, reply, result, token) => {
-    setSessionToken('tok');
+    void signIn('tok');
     serve(reply);
     expect(await verifyCodeUpdatePhone('123456')).toBe(result);
     expect(userDio.token).toBe(token);

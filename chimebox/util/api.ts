@@ -4,32 +4,25 @@ import { devLog } from '../../base_plugin/util/log_util.ts';
 import { isReplyMap } from '../../base_plugin/util/request_params.ts';
 import { Sp, SpKeys } from '../../base_plugin/util/sp.ts';
 import { compressToJpeg } from '../../platform/image/image_compressor.ts';
+import { deviceInfo } from '../model/device_info.ts';
 import { localFile } from '../model/directories.ts';
-import { MyData } from '../model/my_data.ts';
 import { UserInfo } from '../model/user_info.ts';
 import { userModel } from '../model/user_model.ts';
-import { MyAudioPlayer } from '../my_audio_player.ts';
+import { signIn } from '../session.ts';
 import { appName, serverUrl } from './config.ts';
 import { ContentCache } from './content_cache.ts';
 import { MyTool } from './my_tool.tsx';
 import { safeFileName } from './object_path.ts';
 import { showRewardDialog } from './reward_dialog.tsx';
 
-/** The global copy of the login token ("" when signed out). */
-export let localToken = '';
-
-/** The session's token, in the global copy and in `userDio` ("" signs out). */
-export function setSessionToken(token: string): void {
-  localToken = token;
-  userDio.token = token;
-}
+export { localToken } from '../session.ts';
 
 /** Address prefix of profile avatars: an avatar loads from avatarHost + "/" + its relative path. */
 export const avatarHost = serverUrl.replace(/\/+$/, '');
 
 /** The device parameter of the server calls. */
 function deviceParameter(): string {
-  return `Android_${MyData.device}`;
+  return `Android_${deviceInfo.device}`;
 }
 
 function isGuest(): boolean {
@@ -44,11 +37,6 @@ function dataMap(reply: ReplyMap): ReplyMap | null {
 function profileData(reply: ReplyMap): ReplyMap | null {
   const data = dataMap(reply);
   return data && Object.keys(data).length > 0 ? data : null;
-}
-
-/** The engine's dialog context is there once the root navigation has stored it. */
-function hasDialogContext(): boolean {
-  return MyAudioPlayer._getInstance().context !== null;
 }
 
 /**
@@ -99,11 +87,8 @@ export async function playLog(row: PlayLogRow): Promise<boolean> {
       if (!isReplyMap(award)) continue;
       const { duration, score } = award;
       if (duration === undefined || duration === null || score === undefined || score === null) continue;
-      if (hasDialogContext()) {
-        showRewardDialog(duration, score);
-      } else {
-        MyTool._getInstance().showToast(`熏听满${String(duration)}分钟，今日获得${String(score)}积分`);
-      }
+      // Without the root navigation's dialog host the reward shows as a toast.
+      if (!showRewardDialog(duration, score)) MyTool._getInstance().showToast(`熏听满${String(duration)}分钟，今日获得${String(score)}积分`);
       initUserInfo();
     }
   }
@@ -177,8 +162,7 @@ export async function verifyCodeUpdatePhone(code: string): Promise<boolean> {
   if (reply.ret !== 0) return false;
   const token = reply.data;
   if (typeof token === 'string' && token) {
-    setSessionToken(token);
-    void Sp.setString(SpKeys.token, token);
+    void signIn(token);
   }
   return true;
 }
@@ -235,7 +219,7 @@ export async function setFeedback(content: string, pictures: readonly FeedbackPi
     if (Object.keys(uploaded).length === 0 || uploaded.ret !== 0) return false;
     const urls = Array.isArray(uploaded.data) ? uploaded.data.filter((u): u is string => typeof u === 'string').join(',') : '';
     const params: Record<string, unknown> = { content, appid: appName, urls, device: deviceParameter() };
-    if (guest) params.uid = MyData.deviceId;
+    if (guest) params.uid = deviceInfo.deviceId;
     const reply = await userDio.req(guest ? 'feedback' : 'myUser/feedback', params, { isGet: false, needAuth: !guest });
     devLog(`res1:${JSON.stringify(reply)}`);
     return reply.ret === 0;

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileStore, type StoreDirectory } from '../../platform/files/file_store.ts';
+import { devLog } from '../../base_plugin/util/log_util.ts';
 import { showToast } from '../../base_plugin/util/toast.ts';
 import { clearCache, loadCache } from './file_cache.ts';
 
 vi.mock('../../base_plugin/util/toast.ts', () => ({ showToast: vi.fn() }));
+vi.mock('../../base_plugin/util/log_util.ts', async (original) => ({ ...(await original<object>()), devLog: vi.fn() }));
 
 let base: string;
 let store: FileStore;
@@ -38,6 +40,7 @@ beforeEach(() => {
   base = `file-cache-test-${crypto.randomUUID()}`;
   store = new FileStore(base);
   vi.mocked(showToast).mockClear();
+  vi.mocked(devLog).mockClear();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -51,11 +54,11 @@ describe('loadCache', () => {
     expect(await loadCache(store)).toBe('0M');
   });
 
-  it('counts the application-support directory only, and logs the figures', async () => {
+  it('counts the application-support directory only, and logs the figures on the development channel', async () => {
     await fill();
     expect(await loadCache(store)).toBe('3.45K');
-    expect(console.debug).toHaveBeenCalledWith('临时目录大小: 3536');
-    expect(console.debug).toHaveBeenCalledWith('size: 3.45K');
+    expect(vi.mocked(devLog).mock.calls).toEqual([['临时目录大小: 3536'], ['size: 3.45K']]);
+    expect(console.debug).not.toHaveBeenCalled();
   });
 });
 

@@ -1,3 +1,4 @@
+import { devLog } from '../../base_plugin/util/log_util.ts';
 import { showToast } from '../../base_plugin/util/toast.ts';
 import { FileStore, type StoreDirectory } from '../../platform/files/file_store.ts';
 import { ContentCache } from './content_cache.ts';
@@ -19,9 +20,9 @@ export function formatCacheSize(bytes: number): string {
 /** The size of the content cache; the temporary directory is not counted. */
 export async function loadCache(files: FileStore = FileStore.instance): Promise<string> {
   const size = await files.support.size();
-  console.debug('临时目录大小: ' + size);
+  devLog('临时目录大小: ' + size);
   const text = formatCacheSize(size);
-  if (text !== '0M') console.debug('size: ' + text);
+  if (text !== '0M') devLog('size: ' + text);
   return text;
 }
 

@@ -1,12 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { css } from '../../base_plugin/util/color.ts';
 import type { NavigatorController } from '../../platform/navigator/navigator_controller.ts';
 import { screenSize } from '../../platform/screen/screen_metrics.ts';
-import { showToastText } from '../../platform/toast/toast.tsx';
-import { MyData } from '../model/my_data.ts';
-import { MyAudioPlayer } from '../my_audio_player.ts';
+import { updateTxt } from '../model/script_setting.ts';
+import { showAppToast } from './app_toast.ts';
 import { calculateMD5OfFile, checkFile, fileExists } from './cache_check.ts';
-import { mainColor } from './config.ts';
 
 /** Small shared tools: the text hook, the app's toast, navigation, the cache check (see cache_check.ts), screen size and the stepper signs. */
 export class MyTool {
@@ -20,13 +17,12 @@ export class MyTool {
 
   /** The text in traditional characters when the script setting is "繁体", else unchanged. */
   updateTxt(text: string): string {
-    return MyAudioPlayer._getInstance().language === '繁体' ? MyData.convertToTraditionalChinese(text) : text;
+    return updateTxt(text);
   }
 
   /** The app's toast: the text through the text hook, white on the main colour; empty texts show nothing. */
   showToast(text: string): void {
-    if (!text) return;
-    showToastText(this.updateTxt(text), { background: css(mainColor), color: '#ffffff' });
+    showAppToast(text);
   }
 
   /** Pushes the page in the iOS-style route; the caller does not wait for it. */

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { sh, sp } from '../../base_plugin/util/screen_util.ts';
 import { assetUrl } from '../../base_plugin/util/layout.tsx';
-import { outerNavigator, showDialog } from '../../platform/navigator/app_navigators.ts';
-import { MyTool } from './my_tool.tsx';
+import { dialogHost } from '../../platform/navigator/app_navigators.ts';
+import { updateTxt } from '../model/script_setting.ts';
 
 /** The listening reward of a play-log upload: the points of the day and the minutes heard. */
-function RewardCard(p: { duration: unknown; score: unknown }): ReactNode {
-  const t = (text: string) => MyTool._getInstance().updateTxt(text);
+function RewardCard(p: { duration: unknown; score: unknown; close: () => void }): ReactNode {
+  const t = updateTxt;
   return (
     <div data-reward-dialog="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{
@@ -22,7 +22,7 @@ function RewardCard(p: { duration: unknown; score: unknown }): ReactNode {
       <div style={{ height: sh(68) }} />
       <button
         type="button"
-        onClick={() => outerNavigator.pop()}
+        onClick={p.close}
         style={{
           width: sp(342), height: sp(100), borderRadius: sp(57), border: 'none', color: '#ffffff', fontSize: sp(40), fontWeight: 600,
           lineHeight: 0.8, background: 'linear-gradient(to right, #9240FA, #E788FF)', cursor: 'pointer',
@@ -34,7 +34,8 @@ function RewardCard(p: { duration: unknown; score: unknown }): ReactNode {
   );
 }
 
-/** Shows the reward dialog; a tap outside closes it too. The caller does not wait for it. */
-export function showRewardDialog(duration: unknown, score: unknown): void {
-  void showDialog(() => <RewardCard duration={duration} score={score} />, { name: 'reward' });
+/** Shows the reward dialog on the dialog host; a tap outside closes it too. False when no host is mounted. */
+export function showRewardDialog(duration: unknown, score: unknown): boolean {
+  const dialog = dialogHost.open((d) => <RewardCard duration={duration} score={score} close={() => d.close()} />, { name: 'reward' });
+  return dialog !== null;
 }

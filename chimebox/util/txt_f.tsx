@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Txt, type TxtOptions } from '../../base_plugin/util/layout.tsx';
-import { MyTool } from './my_tool.tsx';
+import { updateTxt } from '../model/script_setting.ts';
 
 /** A text view converted by `MyTool.updateTxt` at every build, hook or no hook. */
 export function txtF(text: string, fontSize: number, o: TxtOptions & { fontFamily?: string; overflow?: 'ellipsis' | 'clip' } = {}): ReactNode {
-  return <Txt text={MyTool._getInstance().updateTxt(text)} fontSize={fontSize} {...o} />;
+  return <Txt text={updateTxt(text)} fontSize={fontSize} {...o} />;
 }

@@ -88,6 +88,18 @@ describe('confirm cards', () => {
     expect(box.height).toBeCloseTo(482 * (390 / 750), 1);
   });
 
+  it('draws title and message at the default weight and alignment: the two-line cancellation message starts at the left', async () => {
+    await openCard((n) => MyWidget.buildCancellationAccountWidget(n, noop), true);
+    const [title, message] = card()!.querySelectorAll('span');
+    expect([getComputedStyle(title).fontWeight, getComputedStyle(title).textAlign]).toEqual(['400', 'start']);
+    const range = document.createRange();
+    range.selectNodeContents(message);
+    const lines = [...range.getClientRects()].filter((r) => r.width > 1);
+    expect(lines.length).toBeGreaterThanOrEqual(2);
+    const left = message.getBoundingClientRect().left;
+    for (const line of lines) expect(line.left).toBeCloseTo(left, 0);
+  });
+
   it('shows its texts in traditional characters with the script setting 繁体', async () => {
     MyAudioPlayer._getInstance().language = '繁体';
     await run(() => widgets.showClearCacheWidget(nav, noop));

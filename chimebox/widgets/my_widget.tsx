@@ -2,12 +2,22 @@ import type { ReactNode } from 'react';
 import { Sp, SpKeys } from '../../base_plugin/util/sp.ts';
 import { css } from '../../base_plugin/util/color.ts';
 import { sp, sr } from '../../base_plugin/util/screen_util.ts';
+import { openDialog, type OpenDialog } from '../../platform/navigator/dialog_host.ts';
 import type { NavigatorController } from '../../platform/navigator/navigator_controller.ts';
-import { Route } from '../../platform/navigator/route.ts';
 import { buildClockInWidget, buildClockInWidget1 } from '../clock_in_cards.tsx';
 import { txtF } from '../util/txt_f.tsx';
 
 type Action = () => void;
+
+/** What a card's buttons close: the navigator its caller opened it on, or the dialog it stands in. */
+export interface CardCloser {
+  pop(): unknown;
+}
+
+/** The closer of exactly this dialog, whatever was opened above it since. */
+export function closerOf(dialog: OpenDialog): CardCloser {
+  return { pop: () => dialog.close() };
+}
 
 /** What the mobile-data card changes of the app-wide playback state (the fields of `MyAudioPlayer` of these names). */
 export interface TrafficPlaybackState {
@@ -43,8 +53,8 @@ export class MyWidget {
           display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center',
         }}
       >
-        {txtF(title, sp(36), { c: 0x05080f, fontWeight: 500, align: 'center' })}
-        <div style={{ padding: `0 ${sp(20)}px` }}>{txtF(message, sp(30), { c: 0xadaec3, align: 'center' })}</div>
+        {txtF(title, sp(36), { c: 0x05080f })}
+        <div style={{ padding: `0 ${sp(20)}px` }}>{txtF(message, sp(30), { c: 0xadaec3 })}</div>
         <div style={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>
           <button type="button" style={{ ...button, background: 'transparent' }} onClick={onCancel}>
             {txtF(cancelText, sp(32), { c: 0x7d7d8d, align: 'center' })}
@@ -58,12 +68,12 @@ export class MyWidget {
   }
 
   /** The card before the photo library is first opened for the avatar; `navigator` is the dialog's. */
-  static buildIsMediaPermissionsWidget1(navigator: NavigatorController, action: Action): ReactNode {
+  static buildIsMediaPermissionsWidget1(navigator: CardCloser, action: Action): ReactNode {
     return MyWidget.flagCard(navigator, SpKeys.mediaPermissions1, '获取媒体访问权限', '访问相册，获取图片用于头像设置等', '继续', action);
   }
 
   /** The card before the photo library is first opened for a feedback picture; `navigator` is the dialog's. */
-  static buildIsMediaPermissionsWidget2(navigator: NavigatorController, action: Action): ReactNode {
+  static buildIsMediaPermissionsWidget2(navigator: CardCloser, action: Action): ReactNode {
     return MyWidget.flagCard(navigator, SpKeys.mediaPermissions2, '获取媒体访问权限', '访问相册，获取图片用于反馈图片上传等', '继续', action);
   }
 
@@ -73,7 +83,7 @@ export class MyWidget {
       action();
       return;
     }
-    MyWidget.openCard(navigator, () => MyWidget.flagCard(navigator, SpKeys.microphonePermissions, '访问麦克风', '用于播放歌曲时可以录音跟唱', '同意', action));
+    MyWidget.openCard(navigator, (card) => MyWidget.flagCard(card, SpKeys.microphonePermissions, '访问麦克风', '用于播放歌曲时可以录音跟唱', '同意', action));
   }
 
   /** The recording-exists gate: asks on `navigator` only when `warn` is true. */
@@ -82,8 +92,8 @@ export class MyWidget {
       action();
       return;
     }
-    MyWidget.openCard(navigator, () => MyWidget.buildBaseDialogWidget('录音已存在', message, '取消', '同意', () => navigator.pop(), () => {
-      navigator.pop();
+    MyWidget.openCard(navigator, (card) => MyWidget.buildBaseDialogWidget('录音已存在', message, '取消', '同意', () => card.pop(), () => {
+      card.pop();
       action();
     }));
   }
@@ -92,7 +102,7 @@ export class MyWidget {
    * The mobile-data card; both buttons end the guard's pending state. "同意" allows mobile data and
    * plays, "不同意" refuses it and playback stays paused. `navigator` is the dialog's.
    */
-  static buildIsTrafficPlaybackWidget(navigator: NavigatorController, state: TrafficPlaybackState): ReactNode {
+  static buildIsTrafficPlaybackWidget(navigator: CardCloser, state: TrafficPlaybackState): ReactNode {
     return MyWidget.buildBaseDialogWidget('流量播放', '当前移动网络，继续使用将产生流量费用', '不同意', '同意', () => {
       state.trafficDialogShowing = false;
       state.setTrafficPlayback(false);
@@ -107,14 +117,14 @@ export class MyWidget {
 
   /** Asks on `navigator` before the cache is cleared. */
   showClearCacheWidget(navigator: NavigatorController, action: Action): void {
-    MyWidget.openCard(navigator, () => MyWidget.buildBaseDialogWidget('清理占用空间', '清理后需要重新使用流量加载', '不同意', '同意', () => navigator.pop(), () => {
-      navigator.pop();
+    MyWidget.openCard(navigator, (card) => MyWidget.buildBaseDialogWidget('清理占用空间', '清理后需要重新使用流量加载', '不同意', '同意', () => card.pop(), () => {
+      card.pop();
       action();
     }));
   }
 
   /** The account-cancellation card; its caller opens it in a dialog that a tap outside closes. */
-  static buildCancellationAccountWidget(navigator: NavigatorController, action: Action): ReactNode {
+  static buildCancellationAccountWidget(navigator: CardCloser, action: Action): ReactNode {
     return MyWidget.buildBaseDialogWidget('注销账户', CANCELLATION_MESSAGE, '不同意', '同意', () => navigator.pop(), () => {
       navigator.pop();
       action();
@@ -128,7 +138,7 @@ export class MyWidget {
   static buildClockInWidget1 = buildClockInWidget1;
 
   /** A one-time explanation: only the confirming button stores its flag, then closes and runs the action. */
-  private static flagCard(navigator: NavigatorController, flag: string, title: string, message: string, confirm: string, action: Action): ReactNode {
+  private static flagCard(navigator: CardCloser, flag: string, title: string, message: string, confirm: string, action: Action): ReactNode {
     return MyWidget.buildBaseDialogWidget(title, message, '取消', confirm, () => navigator.pop(), () => {
       void Sp.setBool(flag, true);
       navigator.pop();
@@ -136,8 +146,8 @@ export class MyWidget {
     });
   }
 
-  /** A centred card in a dialog that a tap outside does not close. */
-  private static openCard(navigator: NavigatorController, card: () => ReactNode): void {
-    void navigator.push(new Route(card, { transition: 'dialog', barrierDismissible: false, name: 'confirm' }));
+  /** A centred card in a dialog that a tap outside does not close; its buttons close exactly this dialog. */
+  private static openCard(navigator: NavigatorController, card: (closer: CardCloser) => ReactNode): void {
+    openDialog(navigator, (dialog) => card(closerOf(dialog)), { barrierDismissible: false, name: 'confirm' });
   }
 }

@@ -4,6 +4,8 @@ export interface DragPoint {
   globalX: number;
   globalY: number;
   timeStamp: number;
+  /** "touch", "mouse" or "pen". */
+  pointerType: string;
 }
 
 export interface VerticalDragHandlers {
@@ -45,7 +47,7 @@ export function attachVerticalDrag(
   let dragging = false;
   const tracker = new VelocityTracker();
 
-  const point = (e: PointerEvent): DragPoint => ({ globalX: e.clientX, globalY: e.clientY, timeStamp: e.timeStamp });
+  const point = (e: PointerEvent): DragPoint => ({ globalX: e.clientX, globalY: e.clientY, timeStamp: e.timeStamp, pointerType: e.pointerType });
 
   const finish = (): void => {
     if (pointerId !== null && element.hasPointerCapture?.(pointerId)) {

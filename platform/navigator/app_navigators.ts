@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { NavigatorController } from './navigator_controller.ts';
+import { DialogHost, openDialog, type DialogOptions, type OpenDialog } from './dialog_host.ts';
 import { Route } from './route.ts';
+
+export type { DialogOptions } from './dialog_host.ts';
 
 /**
  * The two navigators of the app: the outer one holds the app and, above it, the
@@ -9,22 +12,15 @@ import { Route } from './route.ts';
 export const outerNavigator = new NavigatorController('outer');
 export const innerNavigator = new NavigatorController('inner');
 
-export interface DialogOptions {
-  /** A tap on the barrier closes the dialog (default true). */
-  barrierDismissible?: boolean;
-  barrierColor?: string;
-  name?: string;
-}
+/** The app's one dialog host; the root navigation mounts it on the outer navigator. */
+export const dialogHost = new DialogHost();
 
-/** Shows a dialog on the outer navigator; resolves with the result it is closed with. */
-export function showDialog<T = unknown>(builder: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
-  const route = new Route<T>(builder, {
-    transition: 'dialog',
-    barrierDismissible: options.barrierDismissible ?? true,
-    barrierColor: options.barrierColor,
-    name: options.name,
-  });
-  return outerNavigator.push(route);
+/**
+ * Shows a dialog on the outer navigator even before the root navigation is there (the consent
+ * card); resolves with the result it is closed with.
+ */
+export function showDialog<T = unknown>(builder: (dialog: OpenDialog<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  return openDialog(outerNavigator, builder, options).closed;
 }
 
 /** Shows a modal bottom sheet on a page navigator (the inner one unless given). */

@@ -2,4 +2,5 @@ export { Route, type BackGuard, type RouteOptions, type Transition } from './rou
 export { NavigatorController, type StackEntry } from './navigator_controller.ts';
 export { NavigatorView } from './navigator_view.tsx';
 export { RouteContext, useRouteScope, type RouteScope } from './route_context.ts';
-export { innerNavigator, outerNavigator, showDialog, showModalBottomSheet, type DialogOptions } from './app_navigators.ts';
+export { dialogHost, innerNavigator, outerNavigator, showDialog, showModalBottomSheet } from './app_navigators.ts';
+export { DialogHost, openDialog, type DialogOptions, type OpenDialog } from './dialog_host.ts';

@@ -86,6 +86,20 @@ export class NavigatorController implements BackTarget {
     return true;
   }
 
+  /**
+   * Removes exactly `route` with the result, wherever it stands: on top it leaves with its exit
+   * animation, below the top it goes at once. A route no longer in the stack (or the root) is left alone.
+   */
+  removeRoute<T = unknown>(route: Route<T>, result?: T): boolean {
+    const routes = this.routes;
+    const i = routes.indexOf(route as Route);
+    if (i <= 0) return false;
+    if (i === routes.length - 1) return this.pop(result);
+    this.remove(route as Route, result, null);
+    this.changed();
+    return true;
+  }
+
   /** Pops `route` when it is on top and its guard allows it (the back gesture and barrier taps come here). */
   async maybePop(route: Route): Promise<boolean> {
     if (this.top !== route || !this.canPop()) return false;

@@ -67,3 +67,31 @@ export async function release(x: number, y: number): Promise<void> {
 }
 
 export { sleep };
+
+export interface TouchDragOptions {
+  steps?: number;
+  stepMs?: number;
+  /** Rest before lifting the finger: longer than 40 ms lifts it without velocity. */
+  holdMs?: number;
+  beforeRelease?: () => void;
+}
+
+/** A real touch through the DevTools protocol: down at (x, y0), vertical moves to y1, up. */
+export async function touchDragVertically(x: number, y0: number, y1: number, options: TouchDragOptions = {}): Promise<void> {
+  const session = cdp();
+  const steps = options.steps ?? 10;
+  const at = (y: number) => [toTop(x, y)];
+  await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  try {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
+    for (let i = 1; i <= steps; i++) {
+      await sleep(options.stepMs ?? 16);
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 + ((y1 - y0) * i) / steps) });
+    }
+    if (options.holdMs) await sleep(options.holdMs);
+    options.beforeRelease?.();
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await session.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+  }
+}

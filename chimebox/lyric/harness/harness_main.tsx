@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { Sp } from '../../../base_plugin/util/sp.ts';
 import type { RubberAnimationController } from '../../widgets/rubber/rubber_animation_controller.ts';
 import type { LyricReaderState } from '../lyric_ui/lyric_reader_state.ts';
 import { FakePlayback } from './fake_playback.ts';
@@ -33,6 +34,8 @@ const handle: LyricHarnessHandle = {
 };
 (window as unknown as { lyricHarness: LyricHarnessHandle }).lyricHarness = handle;
 
+// The reader asks the app-wide state for the handler's speed; that state reads the preferences.
+await Sp.init('lyric-harness');
 createRoot(document.getElementById('root')!).render(
   <LyricHarness
     words={words}

@@ -1,4 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { Sp } from '../../../base_plugin/util/sp.ts';
 import type { RubberAnimationController } from '../../widgets/rubber/rubber_animation_controller.ts';
 import type { LyricReaderState } from '../lyric_ui/lyric_reader_state.ts';
 import { FakePlayback } from './fake_playback.ts';
@@ -15,7 +16,9 @@ export interface MountedHarness {
 export const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
 
 /** Mounts the harness into the test page and waits until the reader has painted. */
-export async function mountHarness(words: string, options: { position?: number; playing?: boolean; speed?: number; sheetValue?: number } = {}): Promise<MountedHarness> {
+export async function mountHarness(words: string, options: { position?: number; playing?: boolean; speed?: number; sheetValue?: number; listRows?: number; attachList?: boolean } = {}): Promise<MountedHarness> {
+  // The reader asks the app-wide state for the handler's speed; that state reads the preferences.
+  await Sp.init('lyric-harness');
   const host = document.createElement('div');
   document.body.appendChild(host);
   const playback = new FakePlayback();
@@ -29,6 +32,8 @@ export async function mountHarness(words: string, options: { position?: number; 
       words={words}
       playback={playback}
       sheetValue={options.sheetValue}
+      listRows={options.listRows}
+      attachList={options.attachList}
       readerRef={(r) => {
         reader = r;
       }}

@@ -6,6 +6,7 @@ import { screenSize } from '../../../platform/screen/screen_metrics.ts';
 import { AnimationControllerValue } from '../../widgets/rubber/animation_controller_value.ts';
 import { RubberAnimationController } from '../../widgets/rubber/rubber_animation_controller.ts';
 import { RubberBottomSheet } from '../../widgets/rubber/rubber_bottom_sheet.tsx';
+import { ScrollController } from '../../widgets/rubber/scroll_controller.ts';
 import { LyricsModelBuilder } from '../lyric_parser/lyrics_model_builder.ts';
 import type { LyricsReaderModel } from '../lyric_parser/lyrics_reader_model.ts';
 import type { LyricReaderState } from '../lyric_ui/lyric_reader_state.ts';
@@ -30,7 +31,6 @@ function ReaderPanel({ source, model, ui, readerRef }: {
       playing={playback.playing}
       position={playback.position}
       padding={{ left: sw(30), right: sw(30) }}
-      getSpeed={() => playback.speed}
       emptyBuilder={() => <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: sp(28) }}>暂无歌词</div>}
     />
   );
@@ -43,13 +43,17 @@ export interface LyricHarnessProps {
   sheetValue?: number;
   readerRef?: Ref<LyricReaderState>;
   onSheet?: (controller: RubberAnimationController) => void;
+  /** Rows of the sheet's list (40 by default). */
+  listRows?: number;
+  /** Attach the list to the sheet's scroll controller (default true). */
+  attachList?: boolean;
 }
 
 /**
  * The player's lyric panel and play-list sheet on their own, against a fake
  * position source: for development and the browser tests, not the product.
  */
-export function LyricHarness({ words, playback: source, sheetValue, readerRef, onSheet }: LyricHarnessProps): ReactNode {
+export function LyricHarness({ words, playback: source, sheetValue, readerRef, onSheet, listRows = 40, attachList = true }: LyricHarnessProps): ReactNode {
   const [ui] = useState(() => {
     if (!ScreenUtil.ready) ScreenUtil.initFor(false);
     return new UILumen(sp(40), sp(28), sp(28));
@@ -63,13 +67,14 @@ export function LyricHarness({ words, playback: source, sheetValue, readerRef, o
     onSheet?.(c);
     return c;
   });
+  const [scrollController] = useState(() => new ScrollController());
   const reader = (
     <div style={{ height: '100%', background: 'linear-gradient(#3b2f52, #1d1828)', paddingTop: sh(120) }}>
       <ReaderPanel source={source} model={model} ui={ui} readerRef={readerRef} />
     </div>
   );
   const header = (
-    <div style={{ height: '100%', background: '#fff', borderRadius: `${sr(60)}px ${sr(60)}px 0 0` }}>
+    <div data-testid="sheet-header" style={{ height: '100%', background: '#fff', borderRadius: `${sr(60)}px ${sr(60)}px 0 0` }}>
       <div style={{ height: sh(58), display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         <div style={{ width: sw(41), height: sh(10), borderRadius: sr(18), background: 'rgba(5,8,15,0.6)' }} />
       </div>
@@ -77,8 +82,8 @@ export function LyricHarness({ words, playback: source, sheetValue, readerRef, o
     </div>
   );
   const list = (
-    <div data-testid="sheet-list" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
-      {Array.from({ length: 40 }, (_, i) => (
+    <div data-testid="sheet-list" ref={attachList ? scrollController.attach : undefined} style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+      {Array.from({ length: listRows }, (_, i) => (
         <div key={i} style={{ height: sp(86), marginBottom: sh(24), fontSize: sp(28), paddingLeft: sw(42) }}>
           第{i + 1}首
         </div>
@@ -94,6 +99,7 @@ export function LyricHarness({ words, playback: source, sheetValue, readerRef, o
         headerHeight={sh(150)}
         upperLayer={list}
         dragFriction={0.52}
+        scrollController={scrollController}
       />
     </div>
   );

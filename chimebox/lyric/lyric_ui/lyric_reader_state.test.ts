@@ -21,8 +21,8 @@ let speed = 1;
 function reader(inputs: Partial<LyricReaderInputs> = {}) {
   const model = LyricsModelBuilder.create().bindLyricToMain(qrc).getModel();
   const state = new LyricReaderState(
-    { model, ui, playing: true, position: 0, size: { height: 400 }, getSpeed: () => speed, ...inputs },
-    { measurer: new FixedWidthMeasurer(), vsync: new FrameLoop(frames) },
+    { model, ui, playing: true, position: 0, size: { height: 400 }, ...inputs },
+    { measurer: new FixedWidthMeasurer(), vsync: new FrameLoop(frames), speed: () => speed },
   );
   state.setConstraints(300, 400);
   state.start();
@@ -66,6 +66,20 @@ describe('following the playing line', () => {
     advance(30);
     expect(state.lyricPaint.lyricOffset).toBe(target);
     expect(state.lineController).toBeNull();
+  });
+
+  it('under reduced motion a line change scrolls in a twentieth of the time, and the highlight keeps time with the audio', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }));
+    try {
+      const { state, model, update } = reader();
+      update({ position: 4000 });
+      advance(10);
+      advance(50);
+      expect(state.lyricPaint.lyricOffset).toBe(model.computeScroll(1, 1, ui));
+      expect(state.highlightController?.isAnimating).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('position updates inside a line do no more than look up the line', () => {

@@ -20,13 +20,13 @@ export interface LyricReaderInputs {
   position: number;
   /** The size asked for, compared by its text form. */
   size: { width?: number; height: number };
-  /** The audio handler's latest speed, read when a line's highlight is set up; 1 when absent. */
-  getSpeed?: () => number;
 }
 
 export interface LyricReaderEnvironment {
   measurer: TextMeasurer;
   vsync: TickerProvider;
+  /** The audio handler's latest speed, read when a line's highlight is set up. */
+  speed: () => number;
 }
 
 const lineAnimationMs = 800;
@@ -152,6 +152,11 @@ export class LyricReaderState {
     else this.lyricPaint.lyricOffset = offset;
   }
 
+  /**
+   * The 800 ms scroll to a line. Under the system's reduce-motion setting it runs short, as
+   * every eased move of the motion kit does, and so do the 400 ms snap and the return after
+   * a touch, which come here too; only the highlight keeps its time, since it follows the audio.
+   */
   animationOffset(target: number): void {
     this.disposeLine();
     const begin = this.lyricPaint.lyricOffset;
@@ -184,7 +189,7 @@ export class LyricReaderState {
       return;
     }
     let remaining = (line.endTime ?? 0) - position;
-    const speed = this.widget.getSpeed?.() ?? 1;
+    const speed = this.env.speed();
     if (speed !== 1) remaining = Math.trunc(remaining / speed);
     if (!this.mounted) return;
     // The highlight keeps time with the audio, so reduced motion must not shorten it.

@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { dragVertically, sleep } from '../harness/cdp_pointer.ts';
 import { mountHarness, nextFrame, sampleFrames, type MountedHarness } from '../harness/harness_mount.tsx';
 import { longLine, poemLines, qrcWords } from '../harness/harness_words.ts';
+import { fakeHandler } from '../../fake_handler.ts';
+import { MyAudioPlayer } from '../../my_audio_player.ts';
 
 let mounted: MountedHarness | null = null;
 afterEach(() => {
@@ -169,7 +171,11 @@ describe('lyric reader in the browser', () => {
     expect(paint.lyricOffset).toBe(paint.model!.computeScroll(1, 1, paint.ui));
   });
 
-  it('at speed 2 a line is fully lit in half its time', async () => {
+  it('at the registered handler\'s speed 2 a line is fully lit in half its time', async () => {
+    const handler = fakeHandler();
+    handler.speed.value = 2;
+    MyAudioPlayer._getInstance().handler = handler;
+    onTestFinished(() => void (MyAudioPlayer._getInstance().handler = null));
     mounted = await mountHarness(words, { position: 4000 - 300, speed: 2, playing: true });
     const paint = mounted.reader.lyricPaint;
     const samples = await sampleFrames(3500, () => ({ index: paint.playingIndex, width: paint.highlightWidth, position: mounted!.playback.position }));

@@ -6,6 +6,12 @@ import { sharedTextMeasurer } from './canvas_text_measurer.ts';
 import { LyricCanvasSurface } from './lyric_canvas_surface.ts';
 import { LyricReaderState } from './lyric_reader_state.ts';
 import type { LyricUI } from './lyric_ui.ts';
+import { MyAudioPlayer } from '../../my_audio_player.ts';
+
+/** The latest value of the registered audio handler's speed stream; 1 while none is registered. */
+function handlerSpeed(): number {
+  return MyAudioPlayer._getInstance().handler?.speed.value ?? 1;
+}
 
 export interface EdgeInsets {
   left?: number;
@@ -26,8 +32,6 @@ export interface LyricsReaderProps {
   padding?: EdgeInsets;
   /** Shown instead of the lyrics when the model has no lines. */
   emptyBuilder: () => ReactNode;
-  /** The audio handler's latest speed, read when a line's highlight is set up; 1 when absent. */
-  getSpeed?: () => number;
   /** The reader's state, for a parent that needs its painter (tests, the harness). */
   ref?: Ref<LyricReaderState>;
 }
@@ -37,9 +41,9 @@ export interface LyricsReaderProps {
  * column scrollable by hand. It paints on a canvas outside React's render: a
  * frame never re-renders the view.
  */
-export function LyricsReader({ ref, size, model, ui, playing, position, padding, emptyBuilder, getSpeed }: LyricsReaderProps): ReactNode {
+export function LyricsReader({ ref, size, model, ui, playing, position, padding, emptyBuilder }: LyricsReaderProps): ReactNode {
   const [state] = useState(
-    () => new LyricReaderState({ model, ui, playing, position, size, getSpeed }, { measurer: sharedTextMeasurer(), vsync: frameLoop() }),
+    () => new LyricReaderState({ model, ui, playing, position, size }, { measurer: sharedTextMeasurer(), vsync: frameLoop(), speed: handlerSpeed }),
   );
   const [surface] = useState(() => new LyricCanvasSurface(state.lyricPaint));
   const box = useRef<HTMLDivElement>(null);
@@ -85,7 +89,7 @@ export function LyricsReader({ ref, size, model, ui, playing, position, padding,
   }, [state, surface]);
 
   useLayoutEffect(() => {
-    state.didUpdateWidget({ model, ui, playing, position, size, getSpeed });
+    state.didUpdateWidget({ model, ui, playing, position, size });
   });
 
   useLayoutEffect(() => () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { dragVertically, press, release, sleep } from '../../lyric/harness/cdp_pointer.ts';
+import { dragVertically, press, release, sleep, touchDragVertically } from '../../lyric/harness/cdp_pointer.ts';
 import { mountHarness, type MountedHarness } from '../../lyric/harness/harness_mount.tsx';
 import { poemLines, qrcWords } from '../../lyric/harness/harness_words.ts';
 
@@ -15,12 +15,11 @@ const x = 195;
 
 /** Top edge of the sheet on the page. */
 function sheetTop(): number {
-  const title = [...document.querySelectorAll('div')].find((d) => d.textContent === '播放列表')!;
-  return title.parentElement!.getBoundingClientRect().top;
+  return document.querySelector('[data-testid="sheet-header"]')!.getBoundingClientRect().top;
 }
 
-async function open(at: number): Promise<MountedHarness> {
-  const m = await mountHarness(words, { sheetValue: at });
+async function open(at: number, list: { listRows?: number; attachList?: boolean } = {}): Promise<MountedHarness> {
+  const m = await mountHarness(words, { sheetValue: at, ...list });
   expect(sheetTop()).toBeCloseTo(innerHeight * (1 - at), 0);
   return m;
 }
@@ -137,6 +136,52 @@ describe('rubber bottom sheet in the browser', () => {
     } finally {
       await session.send('Emulation.setEmulatedMedia', { features: [] });
     }
+  });
+});
+
+const list = () => document.querySelector<HTMLElement>('[data-testid="sheet-list"]')!;
+
+describe('touch drags between the open sheet and its list', () => {
+  // The list's first 30 px lie just below the header; a finger there is on the list.
+  const listTop = () => list().getBoundingClientRect().top + 30;
+
+  it.each([0, 3, 40])('with %i rows, a drag down from the list\'s top moves the sheet, and it settles half way', async (rows) => {
+    mounted = await open(0.9, { listRows: rows });
+    let before = 0;
+    await touchDragVertically(x, listTop(), listTop() + 220, { holdMs: 120, beforeRelease: () => (before = mounted!.sheet.value) });
+    // 220 px less the touch slop, of 844.
+    expect(before).toBeLessThan(0.9 - 180 / innerHeight);
+    expect(list().scrollTop).toBe(0);
+    expect(await settled(mounted)).toBeCloseTo(0.5, 3);
+  });
+
+  it.each([
+    [0, false],
+    [3, false],
+    [40, true],
+  ])('with %i rows, a drag up at the top stop goes to the list (it scrolls: %s) and the sheet stays', async (rows, scrolls) => {
+    mounted = await open(0.9, { listRows: rows });
+    await touchDragVertically(x, listTop() + 300, listTop() + 100);
+    await sleep(300);
+    expect(list().scrollTop > 50).toBe(scrolls);
+    expect(mounted.sheet.value).toBe(0.9);
+  });
+
+  it('a sheet dragged up from the half stop stops at the top stop and the rest of the drag scrolls the list', async () => {
+    mounted = await open(0.5);
+    const y0 = listTop() + 20;
+    // Up 0.4 of the area to reach the top stop, then 150 px more.
+    await touchDragVertically(x, y0, y0 - 0.4 * innerHeight - 170, { steps: 20, holdMs: 120 });
+    expect(await settled(mounted)).toBe(0.9);
+    expect(list().scrollTop).toBeGreaterThan(100);
+  });
+
+  it('without an attached list, a drag in the scrolling body moves the sheet', async () => {
+    mounted = await open(0.9, { attachList: false });
+    let before = 0;
+    await touchDragVertically(x, listTop(), listTop() + 220, { holdMs: 120, beforeRelease: () => (before = mounted!.sheet.value) });
+    expect(before).toBeLessThan(0.9 - 180 / innerHeight);
+    expect(list().scrollTop).toBe(0);
   });
 });
 

@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'r
 import { attachVerticalDrag } from '../../../platform/motion/vertical_drag_gesture.ts';
 import { screenSize } from '../../../platform/screen/screen_metrics.ts';
 import type { RubberAnimationController } from './rubber_animation_controller.ts';
-import { draggedSheetValue, settleSheet } from './rubber_drag.ts';
+import type { ScrollController } from './scroll_controller.ts';
+import { SheetHandOver } from './sheet_hand_over.ts';
 
 export interface RubberBottomSheetProps {
   /** Holds the sheet's height as a fraction of the area; the sheet disposes it when it leaves. */
@@ -16,29 +17,25 @@ export interface RubberBottomSheetProps {
   headerHeight: number;
   /** Resistance beyond the lowest and highest stop. */
   dragFriction?: number;
-}
-
-/** True when the pointer went down inside an element of the body that scrolls by itself. */
-function insideNativeScroller(target: EventTarget | null, root: HTMLElement): boolean {
-  for (let el = target instanceof Element ? target : null; el && el !== root; el = el.parentElement) {
-    const overflow = getComputedStyle(el).overflowY;
-    if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight) return true;
-  }
-  return false;
+  /** The controller of a list in the body; with a list attached, drags in the open sheet's body go to the list. */
+  scrollController?: ScrollController;
 }
 
 /**
  * A sheet that rises from the bottom over a page, its height set by its
  * controller. A finger moves it, against friction beyond its stops; a release
- * settles it at a stop by speed and position. A list in the body scrolls by its
- * own drags and never hands them to the sheet. Each frame of a move writes the
- * sheet's height directly: the view does not re-render per frame.
+ * settles it at a stop by speed and position. With a list attached to
+ * `scrollController` the open sheet hands drags below its header to the list and
+ * takes them back at the list's top. Each frame of a move writes the sheet's
+ * height directly: the view does not re-render per frame.
  */
 export function RubberBottomSheet(props: RubberBottomSheetProps): ReactNode {
   const controller = props.animationController;
   const friction = props.dragFriction ?? 0.52;
   const area = useRef<HTMLDivElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const { scrollController, headerHeight } = props;
   const visible = useSyncExternalStore(controller.visibility.subscribe, () => controller.visibility.value);
 
   useLayoutEffect(() => {
@@ -54,21 +51,24 @@ export function RubberBottomSheet(props: RubberBottomSheetProps): ReactNode {
     };
     follow();
     controller.addListener(follow);
-    const detach = attachVerticalDrag(
-      sheetEl,
-      {
-        onUpdate: (delta) => {
-          controller.value = draggedSheetValue(controller, delta, screenSize().height, friction);
-        },
-        onEnd: (velocity) => void settleSheet(controller, velocity, screenSize().height),
-      },
-      { accepts: (e) => !insideNativeScroller(e.target, sheetEl) },
-    );
+    const handOver = new SheetHandOver({
+      controller,
+      scrollController,
+      headerBottom: () => (header.current?.getBoundingClientRect().top ?? 0) + headerHeight,
+      screenHeight: () => screenSize().height,
+      dragFriction: friction,
+    });
+    const detach = attachVerticalDrag(sheetEl, handOver.handlers);
+    // Not passive: cancelling a touch move is what keeps the browser from scrolling the list.
+    sheetEl.addEventListener('touchstart', handOver.onTouchStart, { passive: true });
+    sheetEl.addEventListener('touchmove', handOver.onTouchMove, { passive: false });
     return () => {
       controller.removeListener(follow);
+      sheetEl.removeEventListener('touchstart', handOver.onTouchStart);
+      sheetEl.removeEventListener('touchmove', handOver.onTouchMove);
       detach();
     };
-  }, [controller, friction, visible]);
+  }, [controller, friction, visible, scrollController, headerHeight]);
 
   useLayoutEffect(() => () => controller.dispose(), [controller]);
 
@@ -80,8 +80,8 @@ export function RubberBottomSheet(props: RubberBottomSheetProps): ReactNode {
           ref={sheet}
           style={{ position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', touchAction: 'none' }}
         >
-          <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: props.headerHeight }}>{props.header}</div>
-          <div style={{ position: 'absolute', top: props.headerHeight, left: 0, right: 0, bottom: 0 }}>{props.upperLayer}</div>
+          <div ref={header} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight }}>{props.header}</div>
+          <div style={{ position: 'absolute', top: headerHeight, left: 0, right: 0, bottom: 0 }}>{props.upperLayer}</div>
         </div>
       ) : null}
     </div>

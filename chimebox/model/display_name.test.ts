@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserInfo } from '../../model/user_info.ts';
+import { UserInfo } from './user_info.ts';
 import { displayName } from './display_name.ts';
 
 function profile(fields: Partial<Pick<UserInfo, 'name' | 'phone' | 'email'>>): UserInfo {
