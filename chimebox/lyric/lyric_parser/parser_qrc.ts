@@ -37,10 +37,36 @@ function parseNumber(piece: string | undefined): number {
   return Number.parseInt(piece || '0', 10);
 }
 
-/** A line's time head, "[start,duration]"; its start is the first group. */
-const headPattern = /\[(\d+),\d+]/;
-/** A word's tag, "(start,duration)", after the word it times. Global: reset before each use. */
-const wordTag = /\((\d+),(\d+)\)/g;
+/** Where the numbers of the last tag found by `nextTag` end: after the first, after the second. */
+const tagEnds = { first: 0, second: 0 };
+
+/** The end of a run of digits from `at` (`at` itself when there is none). */
+function digitsEnd(text: string, at: number): number {
+  let i = at;
+  for (let c = text.charCodeAt(i); c >= 48 && c <= 57; c = text.charCodeAt(++i));
+  return i;
+}
+
+/**
+ * Where the first tag `open` digits "," digits `close` at or after `from` begins, -1 when there
+ * is none; its ends go to `tagEnds`. A plain scan, not a pattern: a text at the size cap may hold
+ * a hundred thousand tags, and this is the hot loop of reading it.
+ */
+function nextTag(text: string, from: number, open: string, close: number): number {
+  for (let at = text.indexOf(open, from); at >= 0; at = text.indexOf(open, at + 1)) {
+    const first = digitsEnd(text, at + 1);
+    if (first === at + 1 || text.charCodeAt(first) !== 44) continue;
+    const second = digitsEnd(text, first + 1);
+    if (second === first + 1 || text.charCodeAt(second) !== close) continue;
+    tagEnds.first = first;
+    tagEnds.second = second;
+    return at;
+  }
+  return -1;
+}
+
+const lineHead = (text: string, from = 0) => nextTag(text, from, '[', 93);
+const wordTag = (text: string, from: number) => nextTag(text, from, '(', 41);
 
 /** QRC words: a [start,duration] head per line and a (start,duration) tag after every word. */
 export class ParserQrc extends LyricsParse {
@@ -49,51 +75,51 @@ export class ParserQrc extends LyricsParse {
   }
 
   isOK(): boolean {
-    return this.lyric.includes(qrcMarker) || headPattern.test(this.lyric);
+    return this.lyric.includes(qrcMarker) || lineHead(this.lyric) >= 0;
   }
 
   parseLines(): LyricsLineModel[] {
     this.lyric = qrcBody(this.lyric) ?? this.lyric;
     const lines: LyricsLineModel[] = [];
     for (const line of splitLyricLines(this.lyric)) {
-      const match = headPattern.exec(line);
-      if (!match) {
+      const at = lineHead(line);
+      if (at < 0) {
         lyricDebug('忽略未匹配到Time：', line);
         continue;
       }
-      const head = match[0];
-      const start = parseNumber(match[1]);
-      const text = line.slice(0, match.index) + line.slice(match.index + head.length);
-      lyricDebug('匹配time:', head, '(', start, ') 真实歌词：', text);
-      const words = timedWords(text);
-      lines.push(new LyricsLineModel({ mainText: words.mainText, startTime: start, spanList: words.spans }));
+      const start = parseNumber(line.slice(at + 1, tagEnds.first));
+      const end = tagEnds.second + 1;
+      const text = at === 0 ? line.slice(end) : line.slice(0, at) + line.slice(end);
+      lyricDebug('匹配time:', line.slice(at, end), '(', start, ') 真实歌词：', text);
+      const spans: LyricSpanInfo[] = [];
+      lines.push(new LyricsLineModel({ mainText: timedWords(text, spans), startTime: start, spanList: spans }));
     }
     return lines;
   }
 
   /** The timed words of one line text; each tag follows the word it times. */
   getSpanList(text: string): LyricSpanInfo[] {
-    return timedWords(text).spans;
+    const spans: LyricSpanInfo[] = [];
+    timedWords(text, spans);
+    return spans;
   }
 }
 
-/** One pass over a line text: its words with their tags, and the text without the tags. */
-function timedWords(text: string): { mainText: string; spans: LyricSpanInfo[] } {
-  const spans: LyricSpanInfo[] = [];
+/** One pass over a line text: its words with their tags go to `spans`; gives the text without the tags. */
+function timedWords(text: string, spans: LyricSpanInfo[]): string {
   let mainText = '';
   let after = 0;
-  wordTag.lastIndex = 0;
-  for (let match = wordTag.exec(text); match; match = wordTag.exec(text)) {
-    const raw = text.slice(after, match.index);
+  for (let at = wordTag(text, 0); at >= 0; at = wordTag(text, after)) {
+    const raw = text.slice(after, at);
     spans.push(new LyricSpanInfo({
       raw,
       index: mainText.length,
       length: raw.length,
-      start: parseNumber(match[1]),
-      duration: parseNumber(match[2]),
+      start: parseNumber(text.slice(at + 1, tagEnds.first)),
+      duration: parseNumber(text.slice(tagEnds.first + 1, tagEnds.second)),
     }));
     mainText += raw;
-    after = match.index + match[0].length;
+    after = tagEnds.second + 1;
   }
-  return { mainText: mainText + text.slice(after), spans };
+  return mainText + text.slice(after);
 }
