@@ -5,11 +5,20 @@ import type { BenchFigure } from '../scripts/bench.ts';
 import { lrcWords, poemLines, qrcWords } from '../chimebox/lyric/harness/harness_words.ts';
 import { hostileWords } from '../chimebox/lyric/lyric_parser/hostile_words.fixture.ts';
 import { LyricsModelBuilder } from '../chimebox/lyric/lyric_parser/lyrics_model_builder.ts';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { median } from './stats.ts';
 
-function timeParse(text: string, expectedLines?: number, runs = 60): number {
+// A words text is parsed once when its track opens: each timed run of a text at the size cap
+// starts on a collected heap, so its figure holds the collections of that parse, not those of
+// the garbage of the runs before.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+function timeParse(text: string, expectedLines?: number, runs = 60, o: { collected?: boolean } = {}): number {
   const times: number[] = [];
   for (let i = 0; i < runs + 10; i++) {
+    if (o.collected) collect();
     const started = performance.now();
     const model = LyricsModelBuilder.create().bindLyricToMain(text).getModel();
     const elapsed = performance.now() - started;
@@ -22,7 +31,7 @@ function timeParse(text: string, expectedLines?: number, runs = 60): number {
 export default async function (): Promise<BenchFigure[]> {
   const lrc = lrcWords(poemLines(500), 3000);
   const qrc = qrcWords(poemLines(300), 3000);
-  const hostile = Object.entries(hostileWords).map(([shape, text]) => ({ shape, text, ms: timeParse(text, undefined, 20) }));
+  const hostile = Object.entries(hostileWords).map(([shape, text]) => ({ shape, text, ms: timeParse(text, undefined, 20, { collected: true }) }));
   const worst = hostile.reduce((a, b) => (b.ms > a.ms ? b : a));
   return [
     { name: 'parse 500-line LRC (median of 60)', value: timeParse(lrc, 500), unit: 'ms' },

@@ -1,4 +1,4 @@
-import { lyricDebug } from './lyric_debug_log.ts';
+import { lyricDebug, lyricDebugOn } from './lyric_debug_log.ts';
 import { LyricSpanInfo } from './lyric_span_info.ts';
 import { LyricsLineModel } from './lyrics_line_model.ts';
 import { LyricsParse, splitLyricLines } from './lyrics_parse.ts';
@@ -65,6 +65,14 @@ function nextTag(text: string, from: number, open: string, close: number): numbe
   return -1;
 }
 
+/** The number written by the digits from `from` to `to`, read without making a string for them. */
+function digitsValue(text: string, from: number, to: number): number {
+  if (to - from > 15) return parseNumber(text.slice(from, to));
+  let value = 0;
+  for (let i = from; i < to; i++) value = value * 10 + text.charCodeAt(i) - 48;
+  return value;
+}
+
 const lineHead = (text: string, from = 0) => nextTag(text, from, '[', 93);
 const wordTag = (text: string, from: number) => nextTag(text, from, '(', 41);
 
@@ -87,10 +95,10 @@ export class ParserQrc extends LyricsParse {
         lyricDebug('忽略未匹配到Time：', line);
         continue;
       }
-      const start = parseNumber(line.slice(at + 1, tagEnds.first));
+      const start = digitsValue(line, at + 1, tagEnds.first);
       const end = tagEnds.second + 1;
       const text = at === 0 ? line.slice(end) : line.slice(0, at) + line.slice(end);
-      lyricDebug('匹配time:', line.slice(at, end), '(', start, ') 真实歌词：', text);
+      if (lyricDebugOn) lyricDebug('匹配time:', line.slice(at, end), '(', start, ') 真实歌词：', text);
       const spans: LyricSpanInfo[] = [];
       lines.push(new LyricsLineModel({ mainText: timedWords(text, spans), startTime: start, spanList: spans }));
     }
@@ -115,8 +123,8 @@ function timedWords(text: string, spans: LyricSpanInfo[]): string {
       raw,
       index: mainText.length,
       length: raw.length,
-      start: parseNumber(text.slice(at + 1, tagEnds.first)),
-      duration: parseNumber(text.slice(tagEnds.first + 1, tagEnds.second)),
+      start: digitsValue(text, at + 1, tagEnds.first),
+      duration: digitsValue(text, tagEnds.first + 1, tagEnds.second),
     }));
     mainText += raw;
     after = tagEnds.second + 1;
