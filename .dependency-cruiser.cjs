@@ -24,6 +24,13 @@ module.exports = {
       from: { path: '^base_plugin/' },
       to: { path: '^chimebox/' },
     },
+    {
+      name: 'app-imports-no-test-scaffolding',
+      comment: 'Fakes, fixtures and harnesses live in testing/ folders or end in .fixture.ts, and only tests, benchmarks and dev pages import them.',
+      severity: 'error',
+      from: { path: '^(base_plugin|chimebox|platform)/', pathNot: '([.]test[.]tsx?$|/testing/|[.]fixture[.]tsx?$)' },
+      to: { path: '(/testing/|[.]fixture[.]tsx?$)' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -1,5 +1,6 @@
-// Building the catalogue from the large synthetic track list (250 albums, 10,000 tracks), as
-// the start-up does once both index files are valid, and rebuilding the listening history
+// Building the catalogue from both index files of the large synthetic catalogue (250 albums,
+// 10,000 tracks per dialect), as the start-up does once both are valid, beside a bare
+// `JSON.parse` of the same two texts in the same run; and rebuilding the listening history
 // from 300 stored entries, as every track start does.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import { buildLarge } from '../scripts/sample-content/large.ts';
 import type { Catalogue } from '../chimebox/model/catalogue.ts';
 import { pictureFilePath } from '../chimebox/model/content_paths.ts';
 import { rebuildHistory } from '../chimebox/model/listening_history.ts';
+import { parseGeneralIndex } from '../chimebox/model/general_index_parse.ts';
 import { parseTrackList, type TrackListContext } from '../chimebox/model/track_list_parse.ts';
 import { median } from './stats.ts';
 
@@ -31,9 +33,11 @@ function timed(runs: number, work: () => number): number[] {
 export default async function (): Promise<BenchFigure[]> {
   const dir = mkdtempSync(join(tmpdir(), 'catalogue-bench-'));
   let text: string;
+  let general: string;
   try {
     buildLarge(dir, false);
     text = readFileSync(join(dir, 'chimebox2', '歌曲列表.txt'), 'utf8');
+    general = readFileSync(join(dir, 'chimebox2', '总数据.txt'), 'utf8');
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -63,10 +67,20 @@ export default async function (): Promise<BenchFigure[]> {
       p.set(album.key, album.p);
       tracks += album.y.length + (album.p === album.y ? 0 : album.p.length);
     }
-    return y.size + p.size;
+    return y.size + p.size + parseGeneralIndex(general).documents.size;
   };
-  timed(WARM_UP_RUNS, build);
-  const parseTimes = timed(TIMED_RUNS, build);
+  const bare = () => Object.keys(JSON.parse(text) as object).length + Object.keys(JSON.parse(general) as object).length;
+  // Interleaved, so both meet the same state of the engine and the machine.
+  const parseTimes: number[] = [];
+  const bareTimes: number[] = [];
+  for (let i = 0; i < WARM_UP_RUNS + TIMED_RUNS; i++) {
+    const b = timed(1, bare)[0];
+    const t = timed(1, build)[0];
+    if (i < WARM_UP_RUNS) continue;
+    bareTimes.push(b);
+    parseTimes.push(t);
+  }
+  const items = Object.values(JSON.parse(text) as Record<string, Record<string, unknown[]>>).reduce((n, a) => n + a['粤'].length + a['普'].length, 0);
 
   // One entry per album and dialect folder, as the history keeps them; a few of the other dialect.
   const stored: string[] = [];
@@ -82,9 +96,11 @@ export default async function (): Promise<BenchFigure[]> {
   const shown = rebuild();
 
   return [
-    { name: `track list (${(text.length / 1e6).toFixed(2)} M characters, ${y.size} albums, ${tracks} tracks) into both catalogues, median`, value: median(parseTimes), unit: 'ms', target: '< 50 ms' },
-    { name: 'track list into both catalogues, slowest', value: Math.max(...parseTimes), unit: 'ms' },
-    { name: `history rebuild from ${HISTORY_ENTRIES} entries over ${albums.reduce((n, l) => n + l.length, 0)} Cantonese tracks (${shown} shown), median`, value: median(historyTimes), unit: 'ms', target: '< 2 ms' },
+    { name: `both index files (${((text.length + general.length) / 1e6).toFixed(2)} M characters, ${y.size} albums, ${tracks} tracks of ${items} items) into both catalogues, median`, value: median(parseTimes), unit: 'ms', max: 50 },
+    { name: 'bare JSON.parse of the same two texts, median', value: median(bareTimes), unit: 'ms' },
+    { name: 'both index files into the catalogues over the bare JSON.parse', value: median(parseTimes) / median(bareTimes), unit: 'x', max: 2 },
+    { name: 'both index files into both catalogues, slowest', value: Math.max(...parseTimes), unit: 'ms' },
+    { name: `history rebuild from ${HISTORY_ENTRIES} entries over ${albums.reduce((n, l) => n + l.length, 0)} Cantonese tracks (${shown} shown), median`, value: median(historyTimes), unit: 'ms', max: 2 },
     { name: 'history rebuild, slowest', value: Math.max(...historyTimes), unit: 'ms' },
   ];
 }

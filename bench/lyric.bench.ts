@@ -2,8 +2,8 @@
 // with a timed word per character, each parsed and closed into a model; and the
 // slowest words text at the size cap, which must never hold the screen.
 import type { BenchFigure } from '../scripts/bench.ts';
-import { lrcWords, poemLines, qrcWords } from '../chimebox/lyric/harness/harness_words.ts';
-import { hostileWords } from '../chimebox/lyric/lyric_parser/hostile_words.fixture.ts';
+import { hostileWords } from '../chimebox/lyric/testing/hostile_words.ts';
+import { lrcWords, poemLines, qrcWords } from '../chimebox/lyric/testing/harness_words.ts';
 import { LyricsModelBuilder } from '../chimebox/lyric/lyric_parser/lyrics_model_builder.ts';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -38,7 +38,7 @@ export default async function (): Promise<BenchFigure[]> {
     { name: 'parse 300-line QRC, a word per character (median of 60)', value: timeParse(qrc, 300), unit: 'ms' },
     {
       name: `slowest of ${hostile.length} hostile words texts: ${worst.shape}, ${Math.round(worst.text.length / 1024)} K characters (median of 20)`,
-      value: worst.ms, unit: 'ms', limit: 50,
+      value: worst.ms, unit: 'ms', max: 50,
     },
   ];
 }

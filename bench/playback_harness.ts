@@ -1,5 +1,6 @@
 // Served only by the playback benchmark's development server: a handler on the sample album
 // (storage from the stand-in) and the play log, timed inside the page.
+import { createMD5 } from 'hash-wasm';
 import { Sp } from '../base_plugin/util/sp.ts';
 import { AudioPlayerHandlerImpl, type HandlerEnvironment } from '../chimebox/audio_player_handler_impl.ts';
 import { DB } from '../chimebox/db.ts';
@@ -7,7 +8,7 @@ import { setDirectoryPath } from '../chimebox/model/directories.ts';
 import { MyData } from '../chimebox/model/my_data.ts';
 import type { TrackItem } from '../chimebox/model/track_item.ts';
 import { handOverQueue } from '../chimebox/queue_hand_over.ts';
-import { sampleTracks } from '../chimebox/sample_tracks.ts';
+import { sampleTracks } from '../chimebox/testing/sample_tracks.ts';
 import { ContentCache } from '../chimebox/util/content_cache.ts';
 import { MyDio } from '../chimebox/util/my_dio.ts';
 
@@ -15,7 +16,8 @@ export interface PlaybackBench {
   setUp(): Promise<void>;
   /**
    * Milliseconds of each hand-over of a queue of `size` tracks, until the queue is published;
-   * `cachedShare` of them (0 to 1) have a verified cached copy, which is opened for its source.
+   * `cachedShare` of them (0 to 1) have a verified cached copy of their own (distinct files,
+   * at most 500), which is opened when the track plays.
    */
   handOver(size: number, cachedShare: number, runs: number): Promise<number[]>;
   /** The longest the main thread was held during one hand-over, from the gaps of a 0 ms ticker. */
@@ -38,6 +40,29 @@ const quiet: HandlerEnvironment = {
 const element = new Audio();
 let handler: AudioPlayerHandlerImpl;
 let tracks: TrackItem[];
+/** Tracks with distinct verified cached files. */
+let cachedTracks: TrackItem[] = [];
+const CACHED_FILES = 500;
+
+/** Stores `count` distinct small files in the content cache, each under its own MD5 as the content id. */
+async function cacheDistinctFiles(model: TrackItem, count: number): Promise<TrackItem[]> {
+  const hasher = await createMD5();
+  const cache = ContentCache.instance;
+  const made: TrackItem[] = [];
+  for (let i = 0; i < count; i++) {
+    const bytes = new TextEncoder().encode(`cached file ${i} ${crypto.randomUUID()}`);
+    hasher.init();
+    hasher.update(bytes);
+    const audioId = hasher.digest('hex');
+    const track: TrackItem = { ...model, id: `${model.id}?cached=${i}`, extras: { ...model.extras, audioId } };
+    const name = cache.nameOf(MyData.getFilePath(track));
+    if (name === null) throw new Error('a cached track outside the content cache');
+    await cache.write(name, bytes);
+    await Sp.setString(audioId, audioId);
+    made.push(track);
+  }
+  return made;
+}
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -53,6 +78,7 @@ const bench: PlaybackBench = {
     tracks = await sampleTracks();
     const cached = tracks[2];
     await MyDio._getInstance().downloadFile(cached.extras.audioId, cached.id, MyData.getFilePath(cached));
+    cachedTracks = await cacheDistinctFiles(cached, CACHED_FILES);
     handler = new AudioPlayerHandlerImpl({ environment: quiet, element });
     await handler.ready;
     await wait(1100);
@@ -63,7 +89,7 @@ const bench: PlaybackBench = {
     const cachedCount = Math.round(size * cachedShare);
     for (let run = 0; run < runs; run++) {
       const list = Array.from({ length: size }, (_, i) => {
-        const t = i < cachedCount ? tracks[2] : tracks[i % 2];
+        const t = i < cachedCount ? cachedTracks[i % cachedTracks.length] : tracks[i % 2];
         return { ...t, id: `${t.id}?n=${run}-${i}` };
       });
       const start = performance.now();

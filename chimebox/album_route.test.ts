@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { albumRouteFor } from './album_route.ts';
-import { testTrack } from './model/test_tracks.ts';
+import { testTrack } from './testing/test_tracks.ts';
 
 const tracks = [testTrack('儿歌/童谣', '一.mp3')];
 

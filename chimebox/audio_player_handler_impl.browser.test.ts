@@ -7,7 +7,7 @@ import { setDirectoryPath } from './model/directories.ts';
 import { MyData } from './model/my_data.ts';
 import type { TrackItem } from './model/track_item.ts';
 import { AUDIO_SERVICE_CONFIG } from './playback_registration.ts';
-import { deleteSampleAudio, putSampleAudio, sampleTracks } from './sample_tracks.ts';
+import { deleteSampleAudio, putSampleAudio, sampleTracks } from './testing/sample_tracks.ts';
 import { ContentCache } from './util/content_cache.ts';
 import { MyDio } from './util/my_dio.ts';
 

@@ -9,10 +9,11 @@ import {
   type MediaAction,
 } from '../platform/audio_service/audio_service.ts';
 import { AudioSession, AudioSessionConfiguration } from '../platform/audio_session/audio_session.ts';
+import { ObservableValue } from '../platform/observable/observable_value.ts';
 import type { TrackItem } from './model/track_item.ts';
 import { fireAndForget as fire, type MyAudioPlayerHandler } from './my_audio_player_handler.ts';
-import { countPosition } from './play_time_counter.ts';
-import { effectiveSequence, getQueueIndex, playerIndexAt } from './queue_positions.ts';
+import { countPosition } from './model/play_time_counter.ts';
+import { effectiveSequence, getQueueIndex, playerIndexAt } from './model/queue_positions.ts';
 import { StallWatchdog } from './stall_watchdog.ts';
 import { sourceOfTrack } from './track_source.ts';
 import { delay } from './util/delay.ts';
@@ -63,10 +64,12 @@ const COMPACT_ACTIONS = [0, 1, 3];
 export class AudioPlayerHandlerImpl extends BaseAudioHandler<TrackItem> implements MyAudioPlayerHandler {
   readonly player: AudioPlayer;
   readonly playlist = new ConcatenatedPlaylist();
+  private readonly volumeSubject = new BehaviorSubject(1.0);
+  private readonly speedSubject = new BehaviorSubject(1.0);
   /** The volume, 0 to 1; the sing-along controls read it. */
-  readonly volume = new BehaviorSubject(1.0);
+  readonly volume = new ObservableValue(this.volumeSubject);
   /** The playback speed; the speed selection and the lyric view read it. */
-  readonly speed = new BehaviorSubject(1.0);
+  readonly speed = new ObservableValue(this.speedSubject);
   /** The track each source was made from; an entry lives as long as its source. */
   private readonly trackBySource = new WeakMap<AudioSource, TrackItem>();
   /** The id last asked for by `playFromMediaId`. */
@@ -101,7 +104,7 @@ export class AudioPlayerHandlerImpl extends BaseAudioHandler<TrackItem> implemen
     const player = this.player;
     await AudioSession.instance.configure(AudioSessionConfiguration.speech());
     this.subscriptions.push(this.speed.pipe(debounceTime(SPEED_QUIET_MS)).subscribe((speed) => {
-      this.playbackState.next(this.playbackState.value.copyWith({ speed }));
+      this.publishPlaybackState(this.playbackState.value.copyWith({ speed }));
     }));
     await this.updateQueue([]);
     // The player updates its index, sequence and shuffle order one after the other within one
@@ -243,24 +246,24 @@ export class AudioPlayerHandlerImpl extends BaseAudioHandler<TrackItem> implemen
   }
 
   override async setSpeed(speed: number): Promise<void> {
-    this.speed.next(speed);
+    this.speedSubject.next(speed);
     await this.player.setSpeed(speed);
   }
 
   async setVolume(volume: number): Promise<void> {
-    this.volume.next(volume);
+    this.volumeSubject.next(volume);
     await this.player.setVolume(volume);
   }
 
   override async setRepeatMode(repeatMode: AudioServiceRepeatMode): Promise<void> {
-    this.playbackState.next(this.playbackState.value.copyWith({ repeatMode }));
+    this.publishPlaybackState(this.playbackState.value.copyWith({ repeatMode }));
     await this.player.setLoopMode(LOOP_MODES[repeatMode]);
   }
 
   /** Shuffling on draws a new play order first. */
   override async setShuffleMode(shuffleMode: AudioServiceShuffleMode): Promise<void> {
     if (shuffleMode === 'all') await this.player.shuffle();
-    this.playbackState.next(this.playbackState.value.copyWith({ shuffleMode }));
+    this.publishPlaybackState(this.playbackState.value.copyWith({ shuffleMode }));
     await this.player.setShuffleModeEnabled(shuffleMode === 'all');
   }
 
@@ -290,7 +293,7 @@ export class AudioPlayerHandlerImpl extends BaseAudioHandler<TrackItem> implemen
     const queueIndex = this.getQueueIndex(event.currentIndex, player.shuffleModeEnabled);
     this.watchdog.check();
     const playing = player.playing;
-    this.playbackState.next(this.playbackState.value.copyWith({
+    this.publishPlaybackState(this.playbackState.value.copyWith({
       controls: [MediaControl.skipToPrevious, playing ? MediaControl.pause : MediaControl.play, MediaControl.stop, MediaControl.skipToNext],
       systemActions: SYSTEM_ACTIONS,
       compactActionIndices: COMPACT_ACTIONS,
@@ -321,11 +324,11 @@ export class AudioPlayerHandlerImpl extends BaseAudioHandler<TrackItem> implemen
       // Every source of the play list was made by `_itemToSource`, which recorded its track.
       const tracks = sources.map((source) => this.trackBySource.get(source) as TrackItem);
       const queue = this.queue.value;
-      if (tracks.length !== queue.length || tracks.some((t, i) => t !== queue[i])) this.queue.next(tracks);
+      if (tracks.length !== queue.length || tracks.some((t, i) => t !== queue[i])) this.publishQueue(tracks);
     }
     const position = this.getQueueIndex(player.currentIndex, player.shuffleModeEnabled);
     const item = position === null ? undefined : this.queue.value[position];
-    if (item && item.id !== this.mediaItem.value?.id) this.mediaItem.next(item);
+    if (item && item.id !== this.mediaItem.value?.id) this.publishMediaItem(item);
   }
 
   // The play-time counter and the start-of-track listener.

@@ -1,5 +1,5 @@
 import { SqliteDatabase, type SqlValue } from '../platform/sqlite/sqlite_database.ts';
-import { CREATE_PLAY_LOG, entryOf, PLAY_LOG_TABLE, uploadRecordOf, type PlayLogEntry } from './play_log_record.ts';
+import { CREATE_PLAY_LOG, entryOf, PLAY_LOG_TABLE, uploadRecordOf, type PlayLogEntry } from './model/play_log_record.ts';
 import { playLog, playLogBatch } from './util/api.ts';
 
 /** The play log's file; the SQLite pool keeps it beside, never inside, the cache directories. */

@@ -12,27 +12,14 @@ export interface TrafficGuardState {
   setTrafficPlayback(o: { b?: boolean }): void;
 }
 
-/** A check or its card is pending: a second track start meanwhile asks nothing. */
-let trafficDialogShowing = false;
+/**
+ * The check under way: a second track start meanwhile asks nothing. Its record is the card's
+ * state, and the card's buttons clear it when they close the card.
+ */
+let pending: TrafficPlaybackState | null = null;
 
 export function isTrafficDialogShowing(): boolean {
-  return trafficDialogShowing;
-}
-
-/** What the card changes when its buttons are tapped. */
-function cardState(player: TrafficGuardState): TrafficPlaybackState {
-  return {
-    get trafficDialogShowing() {
-      return trafficDialogShowing;
-    },
-    set trafficDialogShowing(value: boolean) {
-      trafficDialogShowing = value;
-    },
-    setTrafficPlayback: (b: boolean) => player.setTrafficPlayback({ b }),
-    get handler() {
-      return player.handler;
-    },
-  };
+  return pending?.trafficDialogShowing ?? false;
 }
 
 /**
@@ -41,14 +28,21 @@ function cardState(player: TrafficGuardState): TrafficPlaybackState {
  * pending flag is cleared at once (playback stays paused when only the card failed).
  */
 export async function isTrafficPlayback(player: TrafficGuardState, dialogs: DialogHost): Promise<void> {
-  if (player.trafficPlayback || trafficDialogShowing) return;
-  trafficDialogShowing = true;
+  if (player.trafficPlayback || isTrafficDialogShowing()) return;
+  const check: TrafficPlaybackState = {
+    trafficDialogShowing: true,
+    setTrafficPlayback: (b: boolean) => player.setTrafficPlayback({ b }),
+    get handler() {
+      return player.handler;
+    },
+  };
+  pending = check;
   let shown = false;
   try {
     const types = await Promise.resolve(connectionTypes());
     if (types.includes('mobile')) {
       if (player.handler) fireAndForget(player.handler.pause());
-      shown = dialogs.open((dialog) => MyWidget.buildIsTrafficPlaybackWidget(closerOf(dialog), cardState(player)), {
+      shown = dialogs.open((dialog) => MyWidget.buildIsTrafficPlaybackWidget(closerOf(dialog), check), {
         barrierDismissible: false,
         name: 'trafficPlayback',
       }) !== null;
@@ -56,5 +50,5 @@ export async function isTrafficPlayback(player: TrafficGuardState, dialogs: Dial
   } catch (error) {
     console.warn('mobile-data guard:', error);
   }
-  if (!shown) trafficDialogShowing = false;
+  if (!shown) check.trafficDialogShowing = false;
 }

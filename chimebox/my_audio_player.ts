@@ -17,7 +17,7 @@ import type { TrackItem } from './model/track_item.ts';
 import type { UserInfo } from './model/user_info.ts';
 import { onUserInfoTaken } from './model/user_model.ts';
 import { fireAndForget, handlerRegistration, type MyAudioPlayerHandler } from './my_audio_player_handler.ts';
-import { applyCycleMode, applyModeType, switchModeType } from './play_modes.ts';
+import { applyCycleMode, applyModeType, switchModeType } from './model/play_modes.ts';
 import { handOverQueue } from './queue_hand_over.ts';
 import { showAppToast } from './util/app_toast.ts';
 import { MyTool } from './util/my_tool.tsx';

@@ -1,6 +1,6 @@
 // The night lock of the usage-time settings: no playback from 23:00 until 6:00.
 import { fireAndForget, type MyAudioPlayerHandler } from './my_audio_player_handler.ts';
-import { isLockedHour } from './night_hours.ts';
+import { isLockedHour } from './model/night_hours.ts';
 import { showAppToast } from './util/app_toast.ts';
 
 /** What the lock reads of the app-wide state. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fakeHandler } from './fake_handler.ts';
-import { testTrack } from './model/test_tracks.ts';
+import { fakeHandler } from './testing/fake_handler.ts';
+import { testTrack } from './testing/test_tracks.ts';
 import type { TrackItem } from './model/track_item.ts';
 import { handOverQueue } from './queue_hand_over.ts';
 

@@ -1,5 +1,6 @@
 // Runs every benchmark in bench/ (files named *.bench.ts, each exporting a default
-// async function that returns its figures) and prints one line per figure.
+// async function that returns its figures) and prints one line per figure, with its
+// target beside it and "over target" when the figure misses it.
 // `npm run bench -- name` runs only the files whose name contains "name".
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -9,25 +10,38 @@ export interface BenchFigure {
   name: string;
   value: number;
   unit: string;
-  /** What the figure should stay under (or above, for rates), when a target exists. */
-  target?: string;
-  /** An upper bound in the figure's unit: shown as its target, and "over target" when passed. */
-  limit?: number;
+  /** The figure should stay at or under this. */
+  max?: number;
+  /** The figure should stay at or above this (scores, rates). */
+  min?: number;
+  /** A note printed after the figure (what it is compared with, the conditions). */
+  note?: string;
 }
 
-function targetNote(f: BenchFigure): string {
-  if (f.limit !== undefined) return `  (target < ${f.limit} ${f.unit})${f.value > f.limit ? '  over target' : ''}`;
-  return f.target ? `  (target ${f.target})` : '';
+const shown = (v: number): string => (Number.isInteger(v) || Math.abs(v) >= 100 ? v.toFixed(0) : v.toPrecision(3));
+
+/** One printed line: the figure, its target, "over target" (or "under target") when missed. */
+export function benchLine(f: BenchFigure): string {
+  let line = `${f.name}: ${shown(f.value)} ${f.unit}`;
+  if (f.max !== undefined) line += `  (target ≤ ${shown(f.max)}${f.value > f.max ? ', over target' : ''})`;
+  if (f.min !== undefined) line += `  (target ≥ ${shown(f.min)}${f.value < f.min ? ', under target' : ''})`;
+  if (f.note) line += `  ${f.note}`;
+  return line;
 }
 
-const dir = resolve(import.meta.dirname, '../bench');
-const filter = process.argv[2] ?? '';
-const files = readdirSync(dir).filter((f) => f.endsWith('.bench.ts') && f.includes(filter)).sort();
-for (const file of files) {
-  const mod = (await import(pathToFileURL(resolve(dir, file)).href)) as { default: () => Promise<BenchFigure[]> };
-  console.log(`\n# ${file}`);
-  for (const f of await mod.default()) {
-    const value = f.value >= 100 ? f.value.toFixed(0) : f.value.toPrecision(3);
-    console.log(`${f.name}: ${value} ${f.unit}${targetNote(f)}`);
+async function runAll(filter: string): Promise<void> {
+  const dir = resolve(import.meta.dirname, '../bench');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.bench.ts') && f.includes(filter)).sort();
+  let missed = 0;
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(resolve(dir, file)).href)) as { default: () => Promise<BenchFigure[]> };
+    console.log(`\n# ${file}`);
+    for (const f of await mod.default()) {
+      console.log(benchLine(f));
+      if ((f.max !== undefined && f.value > f.max) || (f.min !== undefined && f.value < f.min)) missed++;
+    }
   }
+  console.log(`\n${missed === 0 ? 'every figure within its target' : `${missed} figure(s) off target`}`);
 }
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) await runAll(process.argv[2] ?? '');

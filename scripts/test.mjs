@@ -11,8 +11,8 @@ for (const f of ['unit.json', 'browser.json', 'e2e.json']) rmSync(`test-results/
 
 const steps = [
   ['type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
-  ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
-  ['lint of the import structure', bin('depcruise'), ['--config', '.dependency-cruiser.cjs', 'base_plugin', 'chimebox', 'platform', 'devserver', 'e2e', 'scripts', 'bench']],
+  // ESLint, then the import structure (no circle, layers downwards only).
+  ['lint', 'npm', ['run', '--silent', 'lint']],
   ['unit tests', bin('vitest'), ['run', '--project', 'node', '--project', 'node-summer-time', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']],
   ['browser tests', bin('vitest'), ['run', '--project', 'browser', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/browser.json']],
   ['build', bin('vite'), ['build', '--logLevel', 'warn']],

@@ -3,7 +3,7 @@ import { Sp } from '../../base_plugin/util/sp.ts';
 import { configuration, isConnected, setSwitchData } from './configuration.ts';
 import { deviceInfo, getDeviceInfo } from './device_info.ts';
 import { MyData } from './my_data.ts';
-import { deleteObject, putObject } from '../stand_in_storage.ts';
+import { deleteObject, putObject } from '../testing/stand_in_storage.ts';
 
 // The switch file comes from the stand-in's storage on the test page's origin.
 const SWITCH = 'chimebox/apk/switch.txt';

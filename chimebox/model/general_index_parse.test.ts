@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { IndexFormatError } from './index_format_error.ts';
 import { filterRecentlyUpdated, parseGeneralIndex } from './general_index_parse.ts';
 import { historyEntry } from './listening_history.ts';
-import { testTrack } from './test_tracks.ts';
+import { testTrack } from '../testing/test_tracks.ts';
 
 const valid = {
   文稿: { 童谣: { subtitle: '传统童谣', knowledge: ['语言表达'] }, constructor: {} },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { entryDate, entryTrack, folderOf, rebuildHistory, recordHistory, splitEntry } from './listening_history.ts';
-import { testTrack } from './test_tracks.ts';
+import { testTrack } from '../testing/test_tracks.ts';
 
 const a1 = testTrack('儿歌/童谣', '一.mp3');
 const a2 = testTrack('儿歌/童谣', '二.mp3');

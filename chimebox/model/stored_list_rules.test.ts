@@ -3,7 +3,7 @@ import { getPathByTitle, noDirectoryByAlbum, type Catalogue } from './catalogue.
 import { collectedTracks, toggleCollect } from './collections.ts';
 import { toggleMyAlbums } from './my_albums.ts';
 import { mergeSearchHistory } from './search_history.ts';
-import { testTrack } from './test_tracks.ts';
+import { testTrack } from '../testing/test_tracks.ts';
 
 const a = testTrack('儿歌/童谣', '一.mp3');
 const b = testTrack('儿歌/童谣', '二.mp3');

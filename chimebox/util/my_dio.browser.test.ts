@@ -6,7 +6,7 @@ import { ContentCache } from './content_cache.ts';
 import { contentUrl } from './object_path.ts';
 import { MyDio } from './my_dio.ts';
 import { MyTool } from './my_tool.tsx';
-import { deleteObject, putObject } from '../stand_in_storage.ts';
+import { deleteObject, putObject } from '../testing/stand_in_storage.ts';
 
 // Against the stand-in mounted on the test page's origin: "/oss/" serves the objects that
 // the tests put under "/__standin/oss/".

@@ -19,7 +19,7 @@ export function closerOf(dialog: OpenDialog): CardCloser {
   return { pop: () => dialog.close() };
 }
 
-/** What the mobile-data card changes of the app-wide playback state (the fields of `MyAudioPlayer` of these names). */
+/** The record of one mobile-data check, which its card closes: the pending flag, the allowance and the handler to play on. */
 export interface TrafficPlaybackState {
   trafficDialogShowing: boolean;
   setTrafficPlayback(value: boolean): unknown;

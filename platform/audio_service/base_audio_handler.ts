@@ -1,4 +1,5 @@
 import { BehaviorSubject, combineLatest, map, type Observable } from 'rxjs';
+import { ObservableValue } from '../observable/observable_value.ts';
 import type { MediaItem } from './media_item.ts';
 import { PlaybackState, type AudioServiceRepeatMode, type AudioServiceShuffleMode } from './playback_state.ts';
 import { QueueState } from './queue_state.ts';
@@ -12,11 +13,15 @@ const DEFAULT_SEEK_STEP_MS = 10_000;
  * commands arrive here through `MediaSessionBinding`. Times are milliseconds.
  */
 export class BaseAudioHandler<Item extends MediaItem = MediaItem> {
+  private readonly queueSubject = new BehaviorSubject<readonly Item[]>([]);
+  private readonly mediaItemSubject = new BehaviorSubject<Item | null>(null);
+  private readonly playbackStateSubject = new BehaviorSubject<PlaybackState>(new PlaybackState());
+
   /** The queue in play order. */
-  readonly queue = new BehaviorSubject<readonly Item[]>([]);
+  readonly queue = new ObservableValue(this.queueSubject);
   /** The current track; a new listener gets the present one at once. */
-  readonly mediaItem = new BehaviorSubject<Item | null>(null);
-  readonly playbackState = new BehaviorSubject<PlaybackState>(new PlaybackState());
+  readonly mediaItem = new ObservableValue(this.mediaItemSubject);
+  readonly playbackState = new ObservableValue(this.playbackStateSubject);
 
   /** Set by the service from its configuration. */
   fastForwardInterval = DEFAULT_SEEK_STEP_MS;
@@ -51,6 +56,19 @@ export class BaseAudioHandler<Item extends MediaItem = MediaItem> {
   async setRepeatMode(_repeatMode: AudioServiceRepeatMode): Promise<void> {}
 
   async setShuffleMode(_shuffleMode: AudioServiceShuffleMode): Promise<void> {}
+
+  /** The handler itself publishes what its streams show. */
+  protected publishQueue(queue: readonly Item[]): void {
+    this.queueSubject.next(queue);
+  }
+
+  protected publishMediaItem(item: Item | null): void {
+    this.mediaItemSubject.next(item);
+  }
+
+  protected publishPlaybackState(state: PlaybackState): void {
+    this.playbackStateSubject.next(state);
+  }
 
   /** Seeks `fastForwardInterval` ahead, no further than the track's end. */
   async fastForward(): Promise<void> {

@@ -31,6 +31,9 @@ class RecordingHandler extends BaseAudioHandler<Track> {
   override async seek(position: number) { this.calls.push(`seek ${position}`); }
   override async skipToNext() { this.calls.push('next'); }
   override async skipToPrevious() { this.calls.push('previous'); }
+  // The test plays the handler's part in what its streams show.
+  override publishMediaItem(item: Track | null) { super.publishMediaItem(item); }
+  override publishPlaybackState(state: PlaybackState) { super.publishPlaybackState(state); }
 }
 
 const session = navigator.mediaSession;
@@ -74,14 +77,14 @@ describe('MediaSessionBinding', () => {
     const handler = new RecordingHandler();
     bind(handler);
     expect(session.metadata).toBeNull();
-    handler.mediaItem.next(TRACK);
+    handler.publishMediaItem(TRACK);
     expect(session.metadata?.title).toBe('小星星.mp3');
     expect(session.metadata?.album).toBe('儿歌');
     expect(session.metadata?.artwork.map((art) => art.src)).toEqual([new URL(TRACK.artUri ?? '', location.href).href]);
     expect(session.playbackState).toBe('paused');
 
     const position = vi.spyOn(session, 'setPositionState');
-    handler.playbackState.next(new PlaybackState({ playing: true, processingState: 'ready', updatePosition: 12_000, speed: 1.25 }));
+    handler.publishPlaybackState(new PlaybackState({ playing: true, processingState: 'ready', updatePosition: 12_000, speed: 1.25 }));
     expect(session.playbackState).toBe('playing');
     const shown = position.mock.calls.at(-1)?.[0];
     expect(shown?.duration).toBe(35);
@@ -89,7 +92,7 @@ describe('MediaSessionBinding', () => {
     expect(shown?.position).toBeGreaterThanOrEqual(12);
     expect(shown?.position).toBeLessThan(12.5);
 
-    handler.mediaItem.next({ ...TRACK, id: 'b', title: '两只老虎.mp3', artUri: undefined });
+    handler.publishMediaItem({ ...TRACK, id: 'b', title: '两只老虎.mp3', artUri: undefined });
     expect(session.metadata?.title).toBe('两只老虎.mp3');
     expect(session.metadata?.artwork).toEqual([]);
   });
@@ -101,11 +104,11 @@ describe('MediaSessionBinding', () => {
       uri === 'slow' ? new Promise((done) => (release = done)) : Promise.resolve(`blob:${uri}`));
     bindings.push(binding);
     binding.connect();
-    handler.mediaItem.next({ ...TRACK, artUri: '/support/a.png' });
+    handler.publishMediaItem({ ...TRACK, artUri: '/support/a.png' });
     expect(session.metadata?.artwork).toEqual([]);
     await expect.poll(() => session.metadata?.artwork.map((art) => art.src)).toEqual(['blob:/support/a.png']);
-    handler.mediaItem.next({ ...TRACK, id: 'slow', artUri: 'slow' });
-    handler.mediaItem.next({ ...TRACK, id: 'c', artUri: undefined });
+    handler.publishMediaItem({ ...TRACK, id: 'slow', artUri: 'slow' });
+    handler.publishMediaItem({ ...TRACK, id: 'c', artUri: undefined });
     release('blob:late');
     await new Promise((r) => setTimeout(r, 50));
     expect(session.metadata?.artwork).toEqual([]);
@@ -123,8 +126,8 @@ describe('MediaSessionBinding', () => {
   ])('the %s action reaches the handler', async (action, details, expected) => {
     const spy = vi.spyOn(session, 'setActionHandler');
     const handler = new RecordingHandler();
-    handler.mediaItem.next(TRACK);
-    handler.playbackState.next(new PlaybackState({ updatePosition: 20_000 }));
+    handler.publishMediaItem(TRACK);
+    handler.publishPlaybackState(new PlaybackState({ updatePosition: 20_000 }));
     bind(handler);
     installed(spy, action)(details);
     await Promise.resolve();
@@ -137,8 +140,8 @@ describe('MediaSessionBinding', () => {
   ] as const)('%s from %s ms stays within the track', (action, position, expected) => {
     const spy = vi.spyOn(session, 'setActionHandler');
     const handler = new RecordingHandler();
-    handler.mediaItem.next(TRACK);
-    handler.playbackState.next(new PlaybackState({ updatePosition: position }));
+    handler.publishMediaItem(TRACK);
+    handler.publishPlaybackState(new PlaybackState({ updatePosition: position }));
     bind(handler);
     installed(spy, action)({ action });
     expect(handler.calls).toEqual([expected]);
@@ -150,7 +153,7 @@ describe('AudioService', () => {
     const spy = vi.spyOn(session, 'setActionHandler');
     const first = await AudioService.init(() => new RecordingHandler(), { fastForwardInterval: 5_000, notificationChannelName: '声声乐' });
     expect(AudioService.config?.notificationChannelName).toBe('声声乐');
-    first.mediaItem.next(TRACK);
+    first.publishMediaItem(TRACK);
     installed(spy, 'seekforward')({ action: 'seekforward' });
     expect(first.calls).toEqual(['seek 5000']);
 

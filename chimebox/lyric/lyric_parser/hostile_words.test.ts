@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hostileWords } from './hostile_words.fixture.ts';
+import { hostileWords } from '../testing/hostile_words.ts';
 import { LyricsModelBuilder } from './lyrics_model_builder.ts';
 import { ParserQrc } from './parser_qrc.ts';
 

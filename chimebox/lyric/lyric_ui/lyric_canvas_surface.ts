@@ -63,6 +63,6 @@ export class LyricCanvasSurface {
     if ((window.devicePixelRatio || 1) !== this.ratio) this.applySize();
     context.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
     context.clearRect(0, 0, this.width, this.height);
-    this.painter.paint(context, { width: this.width, height: this.height });
+    this.painter.paint(context);
   };
 }

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LyricsModelBuilder } from '../lyric_parser/lyrics_model_builder.ts';
-import { FixedWidthMeasurer } from './fixed_width_measurer.ts';
+import { FixedWidthMeasurer } from '../testing/fixed_width_measurer.ts';
 import { layoutLyricLines } from './lyric_line_layout.ts';
 import { UILumen } from './lyric_ui.ts';
 import { layoutParagraph } from './paragraph_layout.ts';

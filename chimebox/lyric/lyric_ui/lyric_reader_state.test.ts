@@ -3,10 +3,10 @@ import { FrameLoop } from '../../../platform/motion/frame_loop.ts';
 import { ManualFrameSource } from '../../../platform/motion/manual_frame_source.ts';
 import { Curves } from '../../../platform/motion/curves.ts';
 import { LyricsModelBuilder } from '../lyric_parser/lyrics_model_builder.ts';
-import { FixedWidthMeasurer } from './fixed_width_measurer.ts';
+import { FixedWidthMeasurer } from '../testing/fixed_width_measurer.ts';
 import { LyricReaderState, type LyricReaderInputs } from './lyric_reader_state.ts';
 import { UILumen } from './lyric_ui.ts';
-import { RecordingCanvas } from './recording_canvas.ts';
+import { RecordingCanvas } from '../testing/recording_canvas.ts';
 
 // Ten QRC lines of two 20 px wide words each, 4 s per line: words at +0..+2000 and +2000..+4000.
 const qrc = Array.from({ length: 10 }, (_, i) => {
@@ -27,7 +27,7 @@ function reader(inputs: Partial<LyricReaderInputs> = {}) {
   state.setConstraints(300, 400);
   state.start();
   const update = (changes: Partial<LyricReaderInputs>) => state.didUpdateWidget({ ...state.widget, ...changes });
-  const paint = () => state.lyricPaint.paint(new RecordingCanvas(), { width: 300, height: 400 });
+  const paint = () => state.lyricPaint.paint(new RecordingCanvas());
   return { state, model, update, paint, paint$: state.lyricPaint };
 }
 

@@ -113,6 +113,7 @@ export class LyricReaderState {
   handleSize(): void {
     const c = this.lastConstraints;
     this.paintSize = c ? { width: c.maxWidth, height: c.maxHeight } : { width: 0, height: 0 };
+    this.lyricPaint.layout(this.paintSize);
     this.refreshLyricHeight();
     this.layoutListener?.();
   }

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { dragVertically, sleep } from '../harness/cdp_pointer.ts';
-import { mountHarness, nextFrame, sampleFrames, type MountedHarness } from '../harness/harness_mount.tsx';
-import { longLine, poemLines, qrcWords } from '../harness/harness_words.ts';
-import { fakeHandler } from '../../fake_handler.ts';
+import { dragVertically, sleep } from '../testing/cdp_pointer.ts';
+import { mountHarness, nextFrame, sampleFrames, type MountedHarness } from '../testing/harness_mount.tsx';
+import { longLine, poemLines, qrcWords } from '../testing/harness_words.ts';
+import { fakeHandler } from '../../testing/fake_handler.ts';
 import { MyAudioPlayer } from '../../my_audio_player.ts';
 
 let mounted: MountedHarness | null = null;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { LyricsModelBuilder } from '../lyric_parser/lyrics_model_builder.ts';
-import { FixedWidthMeasurer } from './fixed_width_measurer.ts';
+import { FixedWidthMeasurer } from '../testing/fixed_width_measurer.ts';
 import { layoutLyricLines } from './lyric_line_layout.ts';
 import { UILumen } from './lyric_ui.ts';
 import { LyricsReaderPaint } from './lyrics_reader_paint.ts';
-import { RecordingCanvas } from './recording_canvas.ts';
+import { RecordingCanvas } from '../testing/recording_canvas.ts';
 
 // Playing text 20 px high, other lines 10 px: centre offsets 10 and 5.
 const ui = new UILumen(20, 14, 10);
@@ -90,7 +90,8 @@ describe('painting', () => {
     const paint = new LyricsReaderPaint(model(text, width), ui);
     paint.highlightWidth = highlight;
     const canvas = new RecordingCanvas();
-    paint.paint(canvas, { width, height: 100 });
+    paint.layout({ width, height: 100 });
+    paint.paint(canvas);
     return { paint, canvas };
   }
 
@@ -128,8 +129,21 @@ describe('painting', () => {
     const paint = new LyricsReaderPaint(model('[00:01.00]一\n[00:02.00]//\n[00:03.00]三'), ui);
     const canvas = new RecordingCanvas();
     paint.lyricOffset = -15; // line 0 spans 5..25, the empty line nothing, line 2's block (gap included) 25..45
-    paint.paint(canvas, { width: 200, height: 100 });
+    paint.layout({ width: 200, height: 100 });
+    paint.paint(canvas);
     expect(paint.centerLyricIndex).toBe(2);
+  });
+
+  it('the centre line follows the offset without a paint, and a paint changes nothing of the view state', () => {
+    const paint = new LyricsReaderPaint(model(four), ui);
+    paint.layout({ width: 200, height: 100 });
+    paint.lyricOffset = -25; // line 1's block (gap included) spans 15..35 around the centre line at 30
+    expect(paint.centerLyricIndex).toBe(1);
+    let notified = 0;
+    paint.addListener(() => notified++);
+    const before = JSON.stringify([paint.size, paint.centerY, paint.centerLyricIndex, paint.lyricOffset, paint.playingIndex]);
+    paint.paint(new RecordingCanvas());
+    expect([JSON.stringify([paint.size, paint.centerY, paint.centerLyricIndex, paint.lyricOffset, paint.playingIndex]), notified]).toEqual([before, 0]);
   });
 
   it('lines out of sight are not drawn but keep their place', () => {

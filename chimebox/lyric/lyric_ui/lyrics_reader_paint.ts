@@ -18,19 +18,28 @@ export interface PaintSize {
   height: number;
 }
 
+/** One line's block in the column: a gap above every line but the first, then its text. */
+interface LineBlock {
+  line: LyricsLineModel;
+  index: number;
+  /** Top of the block (its gap included). */
+  top: number;
+  height: number;
+}
+
 /**
  * Draws the lyric column: every line centred, the playing one in its playing
  * style with its sung part in the highlight colour, shifted by the scroll
  * offset. Guards the offset within the column and notifies on every accepted
- * change, which repaints the canvas.
+ * change, which repaints the canvas. The size comes from the reader's layout
+ * step; painting reads the model and this view state and changes neither.
  */
 export class LyricsReaderPaint extends ChangeNotifier {
   playingIndex = 0;
   minOffset = 0;
   cachedPlayingIndex = -1;
-  centerLyricIndex = 0;
-  size: PaintSize = { width: 0, height: 0 };
-  centerY = 0;
+  private columnSize: PaintSize = { width: 0, height: 0 };
+  private lastCenterLine = 0;
   private offset = 0;
   private highlight = 0;
 
@@ -39,6 +48,40 @@ export class LyricsReaderPaint extends ChangeNotifier {
     public ui: LyricUI,
   ) {
     super();
+  }
+
+  /** The column's size, as the layout step gave it. */
+  get size(): PaintSize {
+    return this.columnSize;
+  }
+
+  /** The layout step: the column's size; a size that is not finite counts as none. */
+  layout(size: PaintSize): void {
+    const extent = (v: number) => (Number.isFinite(v) ? Math.max(0, v) : 0);
+    this.columnSize = { width: extent(size.width), height: extent(size.height) };
+  }
+
+  /** The centre line's height in the column. */
+  get centerY(): number {
+    return this.columnSize.height * this.ui.getBias();
+  }
+
+  /**
+   * The line whose block straddles the centre line at the present offset. When none does (the
+   * centre on an empty line or a boundary) the last one found stays.
+   */
+  get centerLyricIndex(): number {
+    const centerY = this.centerY;
+    for (const block of this.blocks()) {
+      if (block.top < centerY && centerY < block.top + block.height) {
+        if (block.index !== this.lastCenterLine) {
+          lyricDebug('drawOffset:', block.top, ' next:', block.top + block.height, ' center:', centerY, '  当前行是：', block.index, ' 文本：', block.line.mainText, ' ');
+        }
+        this.lastCenterLine = block.index;
+        break;
+      }
+    }
+    return this.lastCenterLine;
   }
 
   get lyricOffset(): number {
@@ -99,39 +142,45 @@ export class LyricsReaderPaint extends ChangeNotifier {
     return false;
   }
 
-  paint(canvas: LyricCanvas, size: PaintSize): void {
-    this.size = size;
+  paint(canvas: LyricCanvas): void {
+    const size = this.columnSize;
     canvas.save();
     canvas.beginPath();
     canvas.rect(0, 0, size.width, size.height);
     canvas.clip();
-    this.centerY = size.height * this.ui.getBias();
-    const lines = this.model?.lyrics ?? [];
-    let y = this.centerY + this.offset - (this.model?.firstCenterOffset(this.playingIndex, this.ui) ?? 0);
-    lines.forEach((line, i) => {
-      const h = line.hasMain ? this.drawLine(canvas, line, i, y) : 0;
-      if (y < this.centerY && this.centerY < y + h && i !== this.centerLyricIndex) {
-        this.centerLyricIndex = i;
-        lyricDebug('drawOffset:', y, ' next:', y + h, ' center:', this.centerY, '  当前行是：', i, ' 文本：', line.mainText, ' ');
-      }
-      y += h;
-    });
+    for (const block of this.blocks()) {
+      const layout = this.layoutOf(block.line, block.index);
+      if (layout) this.drawText(canvas, layout, block.top + this.gapAbove(block.index), block.index === this.playingIndex ? block.line : undefined);
+    }
     canvas.restore();
   }
 
-  /** One line's block: a gap above every line but the first, then its text. */
-  private drawLine(canvas: LyricCanvas, line: LyricsLineModel, index: number, y: number): number {
-    const playing = index === this.playingIndex;
-    const layout = playing ? line.drawInfo?.playingMainLayout : line.drawInfo?.otherMainLayout;
-    const gap = index === 0 ? 0 : this.ui.getLineSpace();
-    if (!layout) return gap;
-    this.drawText(canvas, layout, y + gap, playing ? line : undefined);
-    return gap + layout.height;
+  /** The blocks of the lines from the top, at the present offset; a line without main text takes no room. */
+  private *blocks(): Generator<LineBlock> {
+    const lines = this.model?.lyrics ?? [];
+    let top = this.centerY + this.offset - (this.model?.firstCenterOffset(this.playingIndex, this.ui) ?? 0);
+    for (const [index, line] of lines.entries()) {
+      if (!line.hasMain) {
+        yield { line, index, top, height: 0 };
+        continue;
+      }
+      const height = this.gapAbove(index) + (this.layoutOf(line, index)?.height ?? 0);
+      yield { line, index, top, height };
+      top += height;
+    }
+  }
+
+  private gapAbove(index: number): number {
+    return index === 0 ? 0 : this.ui.getLineSpace();
+  }
+
+  private layoutOf(line: LyricsLineModel, index: number): TextLayout | undefined {
+    return index === this.playingIndex ? line.drawInfo?.playingMainLayout : line.drawInfo?.otherMainLayout;
   }
 
   private drawText(canvas: LyricCanvas, layout: TextLayout, y: number, playingLine: LyricsLineModel | undefined): void {
-    if (y < -layout.height || y > this.size.height) return;
-    const x = (this.size.width - layout.width) / 2;
+    if (y < -layout.height || y > this.columnSize.height) return;
+    const x = (this.columnSize.width - layout.width) / 2;
     fillLayout(canvas, layout, x, y, layout.style.color);
     if (playingLine && this.ui.enableHighlight()) this.drawHighlight(canvas, playingLine, layout, x, y);
   }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { dragVertically, press, release, sleep, touchDragVertically } from '../../lyric/harness/cdp_pointer.ts';
-import { mountHarness, type MountedHarness } from '../../lyric/harness/harness_mount.tsx';
-import { poemLines, qrcWords } from '../../lyric/harness/harness_words.ts';
+import { dragVertically, press, release, sleep, touchDragVertically } from '../../lyric/testing/cdp_pointer.ts';
+import { mountHarness, type MountedHarness } from '../../lyric/testing/harness_mount.tsx';
+import { poemLines, qrcWords } from '../../lyric/testing/harness_words.ts';
 
 let mounted: MountedHarness | null = null;
 afterEach(() => {

@@ -10,6 +10,8 @@ export interface FrameSamples {
   /** Work done inside each frame of the frame loop (animation ticks, then paints), ms. */
   frames: number[];
   lineChanges: number;
+  /** Durations of the long animation frames (50 ms or more) the browser reported, ms. */
+  longFrames: number[];
 }
 
 /**
@@ -29,9 +31,9 @@ export async function sampleReaderFrames(reader: LyricReaderState, playback: Fak
     frames.push(performance.now() - started);
   };
   const original = painter.paint.bind(painter);
-  painter.paint = (canvas, size) => {
+  painter.paint = (canvas) => {
     const started = performance.now();
-    original(canvas, size);
+    original(canvas);
     paints.push(performance.now() - started);
   };
   playback.seek(startMs);
@@ -41,6 +43,12 @@ export async function sampleReaderFrames(reader: LyricReaderState, playback: Fak
   paints.length = 0;
   frames.length = 0;
   const intervals: number[] = [];
+  const longFrames: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longFrames.push(entry.duration);
+  });
+  const supported = PerformanceObserver.supportedEntryTypes;
+  observer.observe({ type: supported.includes('long-animation-frame') ? 'long-animation-frame' : 'longtask' });
   await new Promise<void>((done) => {
     let last = 0;
     const start = performance.now();
@@ -52,7 +60,9 @@ export async function sampleReaderFrames(reader: LyricReaderState, playback: Fak
     };
     requestAnimationFrame(onFrame);
   });
+  for (const entry of observer.takeRecords()) longFrames.push(entry.duration);
+  observer.disconnect();
   painter.paint = original;
   loop.runFrame = runFrame;
-  return { intervals, paints, frames, lineChanges: painter.playingIndex - first };
+  return { intervals, paints, frames, lineChanges: painter.playingIndex - first, longFrames };
 }

@@ -1,8 +1,8 @@
 // The cycle modes (0 repeat all, 1 repeat one, 2 shuffle) and the mode types (0 original
 // audio, 1 sing-along) as the handler applies them. No call is awaited but the swap back to
 // the original audio, which must finish before shuffling comes back on.
-import type { TrackItem } from './model/track_item.ts';
-import { fireAndForget, type AudioServiceRepeatMode, type AudioServiceShuffleMode, type MyAudioPlayerHandler } from './my_audio_player_handler.ts';
+import type { TrackItem } from './track_item.ts';
+import { fireAndForget, type AudioServiceRepeatMode, type AudioServiceShuffleMode, type MyAudioPlayerHandler } from '../my_audio_player_handler.ts';
 
 export const CYCLE_MODES: Record<number, [AudioServiceRepeatMode, AudioServiceShuffleMode]> = {
   0: ['all', 'none'],

@@ -1,11 +1,11 @@
 import { createRoot } from 'react-dom/client';
-import { Sp } from '../../../base_plugin/util/sp.ts';
-import type { RubberAnimationController } from '../../widgets/rubber/rubber_animation_controller.ts';
-import type { LyricReaderState } from '../lyric_ui/lyric_reader_state.ts';
-import { FakePlayback } from './fake_playback.ts';
-import { sampleReaderFrames, type FrameSamples } from './frame_sampler.ts';
-import { lrcWords, poemLines, qrcWords } from './harness_words.ts';
-import { LyricHarness } from './lyric_harness.tsx';
+import { Sp } from '../base_plugin/util/sp.ts';
+import type { RubberAnimationController } from '../chimebox/widgets/rubber/rubber_animation_controller.ts';
+import type { LyricReaderState } from '../chimebox/lyric/lyric_ui/lyric_reader_state.ts';
+import { FakePlayback } from '../chimebox/lyric/testing/fake_playback.ts';
+import { sampleReaderFrames, type FrameSamples } from '../chimebox/lyric/testing/frame_sampler.ts';
+import { lrcWords, poemLines, qrcWords } from '../chimebox/lyric/testing/harness_words.ts';
+import { LyricHarness } from '../chimebox/lyric/testing/lyric_harness.tsx';
 
 /** What the harness page offers to scripts that drive it (the frame benchmark). */
 export interface LyricHarnessHandle {

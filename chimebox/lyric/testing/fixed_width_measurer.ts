@@ -1,5 +1,5 @@
-import type { FontMetrics, TextMeasurer } from './text_measurer.ts';
-import type { TextStyle } from './text_style.ts';
+import type { FontMetrics, TextMeasurer } from '../lyric_ui/text_measurer.ts';
+import type { TextStyle } from '../lyric_ui/text_style.ts';
 
 /**
  * A measurer for tests: a Chinese character is one font size wide, any other

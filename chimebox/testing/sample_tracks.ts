@@ -1,10 +1,10 @@
 // The stand-in's sample album "儿歌童谣/童谣" for the browser tests: its track records as the
 // catalogue makes them, and its audio put on the stand-in's storage of the test page.
-import { parseTrackList } from './model/track_list_parse.ts';
-import type { TrackItem } from './model/track_item.ts';
-import { contentBase } from './model/track_paths.ts';
+import { parseTrackList } from '../model/track_list_parse.ts';
+import type { TrackItem } from '../model/track_item.ts';
+import { contentBase } from '../model/track_paths.ts';
 import { deleteObject, putObject } from './stand_in_storage.ts';
-import { encodeObjectPath } from './util/object_path.ts';
+import { encodeObjectPath } from '../util/object_path.ts';
 
 export const SAMPLE_ALBUM = '儿歌童谣/童谣';
 const SAMPLE_ROOT = '/devserver/content/chimebox2/';

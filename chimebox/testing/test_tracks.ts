@@ -1,5 +1,5 @@
 // Small track records for the tests of this folder.
-import type { Dialect, TrackItem } from './track_item.ts';
+import type { Dialect, TrackItem } from '../model/track_item.ts';
 
 export const TEST_BASE = 'http://h/oss/chimebox2/';
 

@@ -1,6 +1,6 @@
 // A handler that records the calls made on it, for the tests of the state object's rules.
-import type { TrackItem } from './model/track_item.ts';
-import type { MyAudioPlayerHandler } from './my_audio_player_handler.ts';
+import type { TrackItem } from '../model/track_item.ts';
+import type { MyAudioPlayerHandler } from '../my_audio_player_handler.ts';
 
 export interface FakeHandler extends MyAudioPlayerHandler {
   calls: string[];

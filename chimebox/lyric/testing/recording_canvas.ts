@@ -1,4 +1,4 @@
-import type { LyricCanvas } from './lyrics_reader_paint.ts';
+import type { LyricCanvas } from '../lyric_ui/lyrics_reader_paint.ts';
 
 /** A canvas for tests that records what is filled and which rectangles clip it. */
 export class RecordingCanvas implements LyricCanvas {

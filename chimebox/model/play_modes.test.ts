@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fakeHandler } from './fake_handler.ts';
-import { testTrack } from './model/test_tracks.ts';
+import { fakeHandler } from '../testing/fake_handler.ts';
+import { testTrack } from '../testing/test_tracks.ts';
 import { applyCycleMode, applyModeType, switchModeType } from './play_modes.ts';
 
 const track = testTrack('儿歌/童谣', '一.mp3');

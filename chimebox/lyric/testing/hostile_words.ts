@@ -1,4 +1,4 @@
-import { maxLyricTextLength } from './parser_qrc.ts';
+import { maxLyricTextLength } from '../lyric_parser/parser_qrc.ts';
 
 /** `unit` repeated between `head` and `tail` to fill the words cap. */
 function filled(unit: string, head = '', tail = ''): string {

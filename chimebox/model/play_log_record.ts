@@ -1,5 +1,5 @@
 // The play log's table and the record the server receives for one of its rows.
-import type { PlayLogRow } from './util/api.ts';
+import type { PlayLogRow } from '../util/api.ts';
 
 export const PLAY_LOG_TABLE = 'play_log';
 

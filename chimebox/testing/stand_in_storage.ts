@@ -1,6 +1,6 @@
 // The browser tests' hand on the stand-in's storage: objects put or removed under
 // "/__standin/oss/", which the test server mounts beside "/oss/".
-import { encodeObjectPath } from './util/object_path.ts';
+import { encodeObjectPath } from '../util/object_path.ts';
 
 // Taken before any test spies on fetch, so the set-up never shows among the requests seen.
 const realFetch = globalThis.fetch.bind(globalThis);
