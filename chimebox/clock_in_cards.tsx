@@ -1,23 +1,25 @@
-// The two clock-in cards: the day's success with its streak, and the monthly reward the server
-// granted at the end of a streak. The caller centres either in a dialog.
+// The two clock-in cards: the day's success with its streak, and the month of membership the
+// server granted at the end of a streak. The caller centres either in a dialog.
 import type { CSSProperties, ReactNode } from 'react';
-import { sp, sr } from '../base_plugin/util/screen_util.ts';
+import { css } from '../base_plugin/util/color.ts';
+import { assetUrl, Txt } from '../base_plugin/util/layout.tsx';
+import { sp, sw } from '../base_plugin/util/screen_util.ts';
+import { streakFill } from './model/clock_in_records.ts';
 import { txtF } from './util/txt_f.tsx';
 
-/** A streak of this many days earns the reward; the bar shows the days of the running one. */
-export const STREAK_STEPS = 21;
+const ACCENT = 0xff8070ff;
+const BAR_WIDTH = 138;
 
-const VIOLET = 0x8070ff;
-
-function card(children: ReactNode, label: string): ReactNode {
+function card(picture: string, label: string, children: ReactNode): ReactNode {
   return (
     <div
       data-clock-in-card=""
       role="dialog"
       aria-label={label}
       style={{
-        width: sp(580), boxSizing: 'border-box', padding: `${sp(48)}px ${sp(40)}px`, borderRadius: sr(60), background: '#ffffff',
-        display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sp(20),
+        width: sw(568), height: sw(744), boxSizing: 'border-box', paddingBottom: sw(48),
+        background: `url("${assetUrl(`assets/chimebox/images/${picture}.png`)}") center / 100% 100% no-repeat`,
+        display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center',
       }}
     >
       {children}
@@ -25,65 +27,53 @@ function card(children: ReactNode, label: string): ReactNode {
   );
 }
 
-function okButton(action: () => void): ReactNode {
+function okButton(onOk: () => void): ReactNode {
   const style: CSSProperties = {
-    width: sp(342), height: sp(88), borderRadius: sp(44), border: 'none', padding: 0, marginTop: sp(12), cursor: 'pointer',
-    background: 'linear-gradient(to right, #9240FA, #E788FF)', fontFamily: 'inherit',
+    width: sw(342), height: sw(100), borderRadius: sw(50), border: 'none', padding: 0, marginTop: sw(32), cursor: 'pointer',
+    background: 'linear-gradient(to right, #A195FF, #8070FF)', fontFamily: 'inherit',
+    display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0,
   };
-  return <button type="button" style={style} onClick={action}>{txtF('我知道了', sp(32), { c: 0xffffff, fontWeight: 600, align: 'center' })}</button>;
+  return <button type="button" style={style} onClick={onOk}>{txtF('我知道了', sp(32), { c: 0xffffff, fontWeight: 600, align: 'center' })}</button>;
 }
 
-/** The points icon: a gold coin. */
-function pointsIcon(): ReactNode {
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        width: sp(44), height: sp(44), borderRadius: '50%', background: 'radial-gradient(circle at 35% 35%, #FFE37A, #F5A623)',
-        boxShadow: 'inset 0 0 0 3px #FFD24D', flexShrink: 0,
-      }}
-    />
-  );
-}
-
+/** The streak bar: a track of 138 units at 20 % accent, filled 138 / 21 per day of the running streak. */
 function streakBar(days: number): ReactNode {
-  const filled = ((days % STREAK_STEPS) + STREAK_STEPS) % STREAK_STEPS;
   return (
-    <div data-streak={filled} style={{ display: 'flex', gap: sp(4), alignSelf: 'stretch' }}>
-      {Array.from({ length: STREAK_STEPS }, (_, i) => (
-        <span key={i} style={{ flex: 1, height: sp(14), borderRadius: sp(7), background: i < filled ? '#8070FF' : '#E9E6FF' }} />
-      ))}
+    <div
+      data-streak-bar=""
+      style={{ width: sw(BAR_WIDTH), height: sw(6), borderRadius: sw(3), background: 'rgba(128, 112, 255, 0.2)', position: 'relative', margin: `${sw(16)}px 0` }}
+    >
+      <div data-streak-fill="" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: sw(BAR_WIDTH) * streakFill(days), borderRadius: sw(3), background: css(ACCENT) }} />
     </div>
   );
 }
 
-/** The success card: the points, "打卡成功", the streak lines and its bar of 21 steps, and "我知道了". */
-export function buildClockInWidget(points: string, days: number, daysLine: string, remainingLine: string, action: () => void): ReactNode {
-  return card(
+/** The success card: the points, "打卡成功", the streak line and bar, what is left to the reward, and "我知道了". */
+export function buildClockInWidget(score: string, days: number, daysText: string, restText: string, onOk: () => void): ReactNode {
+  return card('my/自动打卡弹框', '打卡成功', (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', gap: sp(10) }}>
-        {txtF(`+${points}`, sp(48), { c: 0xf5a623, fontWeight: 700 })}
-        {pointsIcon()}
+      <div style={{ display: 'flex', alignItems: 'center', gap: sw(8) }}>
+        <img src={assetUrl('assets/chimebox/images/my/积分2.png')} alt="" style={{ width: sw(48), height: sw(48) }} />
+        {/* The points are a number: shown as they are, not converted. */}
+        <Txt text={`+${score}`} fontSize={sp(40)} c={0xff9900} fontWeight={700} />
       </div>
-      {txtF('打卡成功', sp(40), { c: 0x05080f, fontWeight: 600, align: 'center' })}
-      {txtF(daysLine, sp(28), { c: VIOLET, align: 'center' })}
+      {txtF('打卡成功', sp(48), { c: 0x05080f, fontWeight: 700, align: 'center' })}
+      {txtF(daysText, sp(28), { c: 0x05080f, align: 'center' })}
       {streakBar(days)}
-      {txtF(remainingLine, sp(26), { c: 0x7d7d8d, align: 'center' })}
+      {txtF(restText, sp(26), { c: 0x7d7d8d, align: 'center' })}
       {txtF('即可获得1个月VIP会员', sp(26), { c: 0x7d7d8d, align: 'center' })}
-      {okButton(action)}
-    </>,
-    '打卡成功',
-  );
+      {okButton(onOk)}
+    </>
+  ));
 }
 
-/** The reward card of a clock-in with which the server granted a month of membership. */
-export function buildClockInWidget1(action: () => void): ReactNode {
-  return card(
+/** The reward card: "恭喜你获得" and "1个月VIP会员"; the reward is always one month. */
+export function buildClockInWidget1(onOk: () => void): ReactNode {
+  return card('my/自动打卡弹框1', '恭喜你获得', (
     <>
-      {txtF('恭喜你获得', sp(36), { c: 0x05080f, fontWeight: 600, align: 'center' })}
-      {txtF('1个月VIP会员', sp(48), { c: VIOLET, fontWeight: 700, align: 'center' })}
-      {okButton(action)}
-    </>,
-    '恭喜你获得',
-  );
+      {txtF('恭喜你获得', sp(48), { c: 0x05080f, fontWeight: 700, align: 'center' })}
+      {txtF('1个月VIP会员', sp(48), { c: 0xff9900, fontWeight: 700, align: 'center' })}
+      {okButton(onOk)}
+    </>
+  ));
 }

@@ -1,9 +1,9 @@
 // The daily clock-in: once a day, at a track start or when the shell or the engagement screens
 // ask, with a card for the result.
-import { isReplyMap } from '../base_plugin/util/request_params.ts';
 import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
 import type { DialogHost, OpenDialog } from '../platform/navigator/dialog_host.ts';
 import { buildClockInWidget, buildClockInWidget1 } from './clock_in_cards.tsx';
+import { ClockInResults } from './model/clock_in_records.ts';
 import { isClockIn } from './model/configuration.ts';
 import { getFormattedDate } from './model/date_helpers.ts';
 import { clockIn } from './util/api.ts';
@@ -18,16 +18,6 @@ export function isClockInShowing(): boolean {
   return clockInShowing;
 }
 
-function integer(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : Number.parseInt(String(value ?? ''), 10) || 0;
-}
-
-/** "score" of the first award, as text; "" without awards. */
-function pointsOf(data: Record<string, unknown>): string {
-  const first: unknown = Array.isArray(data.awards) ? data.awards[0] : undefined;
-  return isReplyMap(first) && first.score !== undefined && first.score !== null ? String(first.score) : '';
-}
-
 /**
  * Clocks in once a day when the switch is on. An empty reply (a guest, a refusal, a failure)
  * saves no date, so the next trigger tries again. The card shows only on a mounted dialog host
@@ -38,19 +28,19 @@ export async function setClockIn(dialogs: DialogHost): Promise<void> {
   const today = getFormattedDate();
   if (Sp.getString(SpKeys.clockInDate) === today) return;
   const data = await clockIn();
-  if (Object.keys(data).length === 0) return;
+  if (ClockInResults.isEmpty(data)) return;
   void Sp.setString(SpKeys.clockInDate, today);
   if (!dialogs.mounted || clockInShowing) return;
   clockInShowing = true;
-  const count = integer(data.count);
+  const count = ClockInResults.count(data);
   const card = (dialog: OpenDialog) => {
     const close = () => {
       dialog.close();
       clockInShowing = false;
     };
-    return integer(data.vip) === 1
+    return ClockInResults.vip(data) === 1
       ? buildClockInWidget1(close)
-      : buildClockInWidget(pointsOf(data), count, `已连续打卡${count}天`, `继续打卡${String(data.res ?? '')}天`, close);
+      : buildClockInWidget(ClockInResults.score(data), count, `已连续打卡${count}天`, `继续打卡${ClockInResults.res(data)}天`, close);
   };
   dialogs.open(card, { barrierDismissible: true, name: 'clockIn' });
   setTimeout(() => (clockInShowing = false), SHOWING_GUARD_MS);

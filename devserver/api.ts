@@ -3,12 +3,17 @@ import { registerEndpoints } from './api/endpoints.ts';
 import { fail, ok } from './envelope.ts';
 import type { Endpoint, Routes } from './routes.ts';
 import type { StandIn } from './standin.ts';
+import { handleTestControl, testControlEnabled } from './test_control.ts';
 
-/** The REST API: answers every request below "/api/". */
+/** The REST API: answers every request below "/api/", and below "/__standin/" the test control. */
 export type ApiHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
 
-/** The REST API over one stand-in's state, with every endpoint registered. */
+/**
+ * The REST API over one stand-in's state, with every endpoint registered; the test control
+ * at "/__standin/" only when the stand-in runs for the tests.
+ */
 export function createApiRouter(standIn: StandIn): ApiHandler {
+  const controlled = testControlEnabled();
   const exact = new Map<string, Endpoint>();
   const prefixes: { method: string; prefix: string; endpoint: Endpoint }[] = [];
   const routes: Routes = {
@@ -26,6 +31,11 @@ export function createApiRouter(standIn: StandIn): ApiHandler {
   };
 
   return async (req, res, url) => {
+    if (url.pathname.startsWith('/__standin/')) {
+      if (controlled) await handleTestControl(standIn, req, res, url);
+      else fail(res, '接口不存在', 404, 404);
+      return;
+    }
     const path = url.pathname.replace(/^\/api\/+/, '');
     const endpoint = find(req.method ?? 'GET', path);
     if (!endpoint) {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { createApiRouter, type ApiHandler } from './api.ts';
 import { openStandInDb } from './db.ts';
 import { fail } from './envelope.ts';
+import { seedDemo } from './seed.ts';
 import { makeStandIn, type StandIn } from './standin.ts';
 import { contentType, handleStorage, safeJoin } from './storage.ts';
 import { clearPartFiles } from './whole_file.ts';
@@ -31,6 +32,7 @@ export type StandInHandler = (req: IncomingMessage, res: ServerResponse) => void
 export function openStandIn(o: Pick<DevServerOptions, 'dataDir' | 'fixedCode' | 'fresh'>): StandIn {
   const standIn = makeStandIn(openStandInDb(o.dataDir, o.fresh ?? false), o.dataDir, o.fixedCode || null);
   clearPartFiles(standIn.uploadsDir);
+  seedDemo(standIn);
   return standIn;
 }
 
@@ -56,7 +58,7 @@ export function standInHandler(contentDir: string, other: StandInHandler, api?: 
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });
-    if (url.pathname.startsWith('/api/')) {
+    if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__standin/')) {
       if (api) return void done(api(req, res, url));
       return fail(res, '接口不存在', 404, 404);
     }

@@ -61,8 +61,9 @@ test.describe('the catalogue load of the app', () => {
     // The retry a second later finds the new copies: its requests carry their digests.
     await page.waitForTimeout(2500);
     for (const name of [GENERAL, TRACKS]) {
-      const [conditional, download, ...later] = gets(name);
-      expect([conditional.status, conditional.ifNoneMatch ?? '', download.status, download.ifNoneMatch]).toEqual([200, '', 200, undefined]);
+      // The conditional reply's body is the download: one GET per new copy.
+      const [conditional, ...later] = gets(name);
+      expect([conditional.status, conditional.ifNoneMatch ?? '']).toEqual([200, '']);
       expect(later.map((s) => [s.status, s.ifNoneMatch])).toEqual(later.map(() => [304, digest(name)]));
     }
     const keys = orderedMembers(readFileSync(join(sample, TRACKS), 'utf8')).map(([k]) => k);
@@ -193,7 +194,7 @@ test.describe('the catalogue, the content cache and the words', () => {
       const downloads = () => seen.filter((s) => s.path === TRACKS && s.status === 200).length;
       const before = downloads();
       await probe((p) => p.refresh1());
-      await expect.poll(downloads).toBe(before + 2);
+      await expect.poll(downloads).toBe(before + 1);
       await probe((p) => p.refresh());
       await page.waitForTimeout(300);
       expect(await probe((p) => p.albums('粤'))).toEqual(expectedAlbums(original, '粤'));

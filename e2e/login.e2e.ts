@@ -131,8 +131,8 @@ test.describe('login with a one-time code', () => {
     await page.locator('[data-placeholder-page="SetBabyInfoPage"]').getByRole('button', { name: '保存' }).click();
     const card = page.locator('[data-clock-in-card]');
     await expect(card).toBeVisible({ timeout: 8000 });
-    // 580 of the 750-wide design on a 390 px screen.
-    expect((await card.boundingBox())?.width).toBeCloseTo(580 * (390 / 750), 0);
+    // The card is 568 of the 750-wide design on a 390 px screen.
+    expect((await card.boundingBox())?.width).toBeCloseTo(568 * (390 / 750), 0);
   });
 
   test.describe('against a server that never answers', () => {

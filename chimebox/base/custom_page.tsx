@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BasePageState, type Fit } from '../../base_plugin/base_page.tsx';
 import { C, css } from '../../base_plugin/util/color.ts';
 import { CupertinoSwitch } from '../../base_plugin/util/cupertino_switch.tsx';
-import { assetUrl, TapArea } from '../../base_plugin/util/layout.tsx';
+import { assetUrl, TapArea, updateTxtFunction } from '../../base_plugin/util/layout.tsx';
 import { sh, sp, sw } from '../../base_plugin/util/screen_util.ts';
 import { NameWidget } from '../widgets/name_widget.tsx';
 import { BottomToTopRoute } from './bottom_to_top_route.ts';
@@ -57,7 +57,7 @@ export abstract class CustomPageState<P = object> extends BasePageState<P> {
           <div style={{ display: 'flex', alignItems: 'center' }}>
             {o.image !== undefined && this.imgWidget(o.image, { width: this.xh(52) })}
             <div style={{ width: this.xn(10) }} />
-            <span style={{ fontSize: this.xn(28), color: css(C(0x05080f)), lineHeight: 1 }}>{label}</span>
+            <span style={{ fontSize: this.xn(28), color: css(C(0x05080f)), lineHeight: 1 }}>{updateTxtFunction(label)}</span>
           </div>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             {o.rightTxt !== undefined && <span style={{ fontSize: this.xn(24), color: css(C(0xb0b0b0)), lineHeight: 1 }}>{o.rightTxt}</span>}
@@ -75,7 +75,7 @@ export abstract class CustomPageState<P = object> extends BasePageState<P> {
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', background: 'transparent' }}>
           {this.imgWidget(image, { width: sh(56) })}
           <div style={{ height: sh(16) }} />
-          <span style={{ fontSize: sw(28), color: css(C(0x05080f)), lineHeight: 1 }}>{label}</span>
+          <span style={{ fontSize: sw(28), color: css(C(0x05080f)), lineHeight: 1 }}>{updateTxtFunction(label)}</span>
         </div>
       </TapArea>
     );
@@ -87,7 +87,7 @@ export abstract class CustomPageState<P = object> extends BasePageState<P> {
       <div style={{ width: sw(670), height: sh(128), margin: `0 ${sw(1)}px`, display: 'flex', alignItems: 'center' }}>
         {this.imgWidget('set/流量播放', { width: sh(52) })}
         <div style={{ width: sw(10) }} />
-        <span style={{ fontSize: sw(28), color: css(C(0x05080f)), lineHeight: 1 }}>使用流量播放</span>
+        <span style={{ fontSize: sw(28), color: css(C(0x05080f)), lineHeight: 1 }}>{updateTxtFunction('使用流量播放')}</span>
         <div style={{ flex: 1 }} />
         <CupertinoSwitch value={value} onChanged={onChanged} activeColor={css(0xff8070ff)} scale={sh(1.3)} />
       </div>

@@ -69,6 +69,11 @@ export class MyDataChanges {
   isRefreshing = false;
   /** Storage downloads in flight, by object path: a second request joins the first, so no two write one local copy. */
   private readonly downloads = new Map<string, Promise<boolean>>();
+  /**
+   * Album covers asked for in this visit. Every parse of the track list (the start-up's update
+   * action and its retry both parse it) would ask again; a pull-to-refresh forgets them.
+   */
+  private readonly coversAsked = new Set<string>();
   /** A pull-to-refresh waits for the next good parse: albums gone from the file go then. */
   private replaceCatalogue = false;
   private target: CatalogueTarget | null = null;
@@ -158,7 +163,7 @@ export class MyDataChanges {
     void this.waitDownImage(albums.map((a) => a.key));
   }
 
-  /** Fetches the album covers that changed, in album order; reports 1 changed, 0 unchanged, 2 offline. */
+  /** Fetches the album covers that changed and were not asked for in this visit, in album order; reports 1 changed, 0 unchanged, 2 offline. */
   async waitDownImage(albumKeys: readonly string[]): Promise<void> {
     if (!(await isConnected())) {
       this.target?.setDownDefaultImageType(2);
@@ -166,6 +171,8 @@ export class MyDataChanges {
     }
     let changed = false;
     for (const key of albumKeys) {
+      if (this.coversAsked.has(key)) continue;
+      this.coversAsked.add(key);
       if (await this.download(`${key}/`, `${albumDisplayName(key)}.png`)) changed = true;
     }
     this.target?.setDownDefaultImageType(changed ? 1 : 0);
@@ -177,6 +184,7 @@ export class MyDataChanges {
    */
   async refreshData(): Promise<void> {
     this.replaceCatalogue = true;
+    this.coversAsked.clear();
     this.target?.setDownDefaultImageType(0);
     await this.downloadGeneralIndex(false);
     await this.downloadTrackList(false);

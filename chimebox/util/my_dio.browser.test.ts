@@ -79,10 +79,10 @@ describe('conditional download of "总数据.txt"', () => {
 
   afterAll(() => deleteObject(object));
 
-  it('first load: an empty "if-none-match", a second GET for the body, the digest stored', async () => {
+  it('first load: an empty "if-none-match", one GET whose body is saved, the digest stored', async () => {
     const seen = watchRequests();
     expect(await dio.downloadSource('', '总数据.txt')).toBe(true);
-    expect(seen.map((s) => [s.method, s.ifNoneMatch, s.status])).toEqual([['GET', '', 200], ['GET', null, 200]]);
+    expect(seen.map((s) => [s.method, s.ifNoneMatch, s.status])).toEqual([['GET', '', 200]]);
     expect(seen[0].url).toBe(contentUrl('总数据.txt'));
     expect(Sp.getString('总数据.txt')).toBe(await md5(first));
     expect(await cache.readText('总数据.txt')).toBe(first);
@@ -98,12 +98,12 @@ describe('conditional download of "总数据.txt"', () => {
     expect(await cache.readText('总数据.txt')).toBe(first);
   });
 
-  it('a changed object is fetched again, and the update action runs once the new copy checks out', async () => {
+  it('a changed object is fetched again in that one reply, and the update action runs once the new copy checks out', async () => {
     await putObject(object, changed);
     const seen = watchRequests();
     const update = vi.fn();
     expect(await dio.downloadSource('', '总数据.txt', { updateFunction: update })).toBe(true);
-    expect(seen.map((s) => [s.ifNoneMatch, s.status])).toEqual([[(await md5(first)).toUpperCase(), 200], [null, 200]]);
+    expect(seen.map((s) => [s.ifNoneMatch, s.status])).toEqual([[(await md5(first)).toUpperCase(), 200]]);
     expect(Sp.getString('总数据.txt')).toBe(await md5(changed));
     expect(await cache.readText('总数据.txt')).toBe(changed);
     expect(update).toHaveBeenCalledTimes(1);

@@ -70,16 +70,21 @@ export class MyDio {
     const cacheName = cache.nameOf(localPath) ?? localName;
     const digest = Sp.getString(localName);
     const ifNoneMatch = cache.has(cacheName) ? (digest ? digest.toUpperCase() : 'null') : '';
+    let response: Response;
     try {
-      const response = await this.client.get(address, { 'if-none-match': ifNoneMatch });
+      response = await this.client.get(address, { 'if-none-match': ifNoneMatch });
       console.log(`${localName} 状态 ${response.status}`);
-      void response.body?.cancel().catch(() => {});
     } catch {
       console.log(`${localName} error 304`);
       return false;
     }
     console.log(`${localName} 更新`);
-    await this.downloadFile(localName, address, localPath);
+    // The reply that said "changed" already carries the new copy: a second GET would pay for it twice.
+    try {
+      await this.save(localName, response, localPath);
+    } catch {
+      // As a failed download: the previous copy and its digest stay.
+    }
     const updateFunction = o.updateFunction;
     if (updateFunction) {
       try {
@@ -108,7 +113,11 @@ export class MyDio {
   }
 
   private async download(key: string, url: string, path: string): Promise<void> {
-    const response = await this.client.get(url);
+    await this.save(key, await this.client.get(url), path);
+  }
+
+  /** Streams the reply's body into the local path, atomically, and stores its MD5 under key. */
+  private async save(key: string, response: Response, path: string): Promise<void> {
     const expected = Number(response.headers.get('content-length') ?? NaN);
     const writer = await writerFor(path);
     const hasher = await createMD5();

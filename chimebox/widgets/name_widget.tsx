@@ -3,8 +3,12 @@ import { useNotifier } from '../../platform/observable/use_notifier.ts';
 import { userModel } from '../model/user_model.ts';
 import { displayName } from '../model/display_name.ts';
 
-/** The signed-in user's display name, rebuilt when the profile changes. */
-export function NameWidget({ nameStyle }: { nameStyle: CSSProperties }): ReactNode {
+/** The signed-in user's display name on one line, rebuilt when the profile changes; `subStyle` styles nothing. */
+export function NameWidget({ nameStyle }: { nameStyle: CSSProperties; subStyle?: CSSProperties }): ReactNode {
   const model = useNotifier(userModel);
-  return <span style={nameStyle}>{displayName(model.userInfo)}</span>;
+  return (
+    <span data-user-name="" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minHeight: '1em', ...nameStyle }}>
+      {displayName(model.userInfo)}
+    </span>
+  );
 }

@@ -22,7 +22,7 @@ function loginAccount(params: Params): { kind: 'email' | 'phone'; account: strin
   return { kind, account };
 }
 
-function newInviteCode(s: StandIn): string {
+export function newInviteCode(s: StandIn): string {
   for (;;) {
     let code = '';
     for (let i = 0; i < 6; i++) code += INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)];

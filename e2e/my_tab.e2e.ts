@@ -1,0 +1,417 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { openStandIn } from '../devserver/server.ts';
+import type { MyProbe } from './my_probe.ts';
+import { openProbe, startProbeServer, type ProbeCall, type ProbeServer } from '../scripts/probe_page_server.ts';
+
+// The my tab against the stand-in, shown as the root page of a probe that starts the app as
+// the shell does. Each road signs in with its own account, so roads share no state.
+
+const repo = resolve(import.meta.dirname, '..');
+const CODE = '123456';
+type Probe = ProbeCall<MyProbe>;
+
+let content: string;
+let server: ProbeServer;
+let base: string;
+
+test.beforeAll(async () => {
+  content = mkdtempSync(join(tmpdir(), 'my-tab-e2e-'));
+  cpSync(resolve(repo, 'devserver/content/chimebox2'), join(content, 'chimebox2'), { recursive: true });
+  cpSync(resolve(repo, 'devserver/content/chimebox'), join(content, 'chimebox'), { recursive: true });
+  process.env.DEVSERVER_TEST = '1';
+  const standIn = openStandIn({ dataDir: join(content, '.state'), fixedCode: CODE, fresh: true });
+  server = await startProbeServer('my-probe', 'e2e/my_probe.ts', content, standIn);
+  base = new URL(server.url).origin;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  rmSync(content, { recursive: true, force: true });
+});
+
+let phoneSeq = Math.floor(Math.random() * 5000);
+/** A fresh account for each road: 139 and eight digits that no other road uses. */
+const newPhone = () => `139${String(20_000_000 + process.pid * 10_000 + phoneSeq++).slice(-8)}`;
+
+/** "yyyy-MM-dd" in Shanghai, days from today. */
+function shanghaiDay(offset = 0): string {
+  const t = new Date(Date.now() + offset * 86_400_000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(t);
+}
+
+async function seed(page: Page, body: Record<string, unknown>): Promise<void> {
+  const reply = await page.request.post(`${base}/__standin/seed`, { data: body });
+  expect(((await reply.json()) as { ret: number }).ret).toBe(0);
+}
+
+async function start(page: Page): Promise<Probe> {
+  const probe = await openProbe<MyProbe>(page, server, 'myProbe');
+  await probe((p) => p.start());
+  await expect(page.locator('[data-my-header]')).toBeVisible();
+  return probe;
+}
+
+/** Routes the switch file to an empty list: no clock-in, so no card over a road that is not about it. */
+async function switchesOff(page: Page): Promise<void> {
+  await page.route('**/oss/chimebox/apk/switch.txt', (r) => r.fulfill({ status: 200, body: '{"open":[]}' }));
+}
+
+/** Signs in as the app stores a session, then reloads: the tab starts signed in (with the clock-in off unless asked). */
+async function startSignedIn(page: Page, phone: string, o: { clockIn?: boolean } = {}): Promise<Probe> {
+  if (!o.clockIn) await switchesOff(page);
+  let probe = await start(page);
+  const token = await probe((p, ph) => p.token(ph), phone);
+  await probe((p, t) => p.storeToken(t), token);
+  await page.reload();
+  probe = await openProbe<MyProbe>(page, server, 'myProbe');
+  await probe((p) => p.start());
+  await expect(page.locator('[data-user-name]')).toBeVisible();
+  return probe;
+}
+
+function watch(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/api/${path}`) seen.push(r);
+  });
+  return seen;
+}
+
+function backend(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/')) seen.push(path);
+  });
+  return seen;
+}
+
+const toast = (page: Page) => page.locator('[data-toast]');
+const tile = (page: Page, label: string) => page.locator(`[data-my-tile="${label}"]`);
+const header = (page: Page) => page.locator('[data-my-header]');
+
+test.describe('the my tab', () => {
+  test('a guest signs in from the header and stays signed in after a reload', async ({ page }) => {
+    await start(page);
+    await expect(header(page).getByText('注册/登录')).toBeVisible();
+    await expect(header(page).getByText('点击头像登录')).toBeVisible();
+    await expect(page.locator('[data-avatar]')).toHaveAttribute('data-avatar', 'default');
+
+    await header(page).click();
+    await expect(page.getByText('短信验证码登录', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '跳过' })).toHaveCount(0);
+    await expect(page.getByPlaceholder('请输入邀请码，仅新用户得会员（非必填）')).toBeVisible();
+
+    await page.getByPlaceholder('手机号').fill('13812345678');
+    await page.getByText('获取验证码', { exact: true }).click();
+    await expect(page.getByText('60秒后可重新获取')).toBeVisible();
+    await page.getByPlaceholder('请输入验证码').fill(CODE);
+    await page.getByRole('checkbox').click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+
+    await expect(page.getByText('短信验证码登录', { exact: true })).toHaveCount(0);
+    await expect(header(page).locator('[data-user-name]')).toHaveText('用户138****5678');
+    await page.reload();
+    const probe = await openProbe<MyProbe>(page, server, 'myProbe');
+    await probe((p) => p.start());
+    await expect(header(page).locator('[data-user-name]')).toHaveText('用户138****5678');
+  });
+
+  test('with the clock-in switched on, "我的积分" shows and the current month follows the profile', async ({ page }) => {
+    const months = watch(page, 'clockin/monthawards');
+    const order: string[] = [];
+    page.on('request', (r) => order.push(`request ${new URL(r.url()).pathname}`));
+    page.on('response', (r) => order.push(`response ${new URL(r.url()).pathname}`));
+    await start(page);
+    await expect(tile(page, '我的积分')).toBeVisible();
+    await expect.poll(() => months.length).toBe(1);
+    expect(new URL(months[0].url()).searchParams.get('month')).toBe(shanghaiDay().slice(0, 7));
+    const api = order.filter((e) => e.includes('/api/myUser/userinfo') || e.includes('/api/clockin/monthawards'));
+    expect(api.slice(0, 3)).toEqual(['request /api/myUser/userinfo', 'response /api/myUser/userinfo', 'request /api/clockin/monthawards']);
+  });
+
+  test('a signed-in avatar loads from the avatar host and one "/", and one that fails to load shows the default picture', async ({ page }) => {
+    let avatar = 'uploads/me.png';
+    await page.route('**/api/myUser/userinfo*', (r) => r.fulfill({ status: 200, json: { ret: 0, msg: 'success', data: { id: 904, name: '小明', avatar } } }));
+    const png = readFileSync(resolve(repo, 'public/assets/chimebox/images/ip_hi.png'));
+    await page.route('**/api/uploads/me.png', (r) => r.fulfill({ status: 200, contentType: 'image/png', body: png }));
+    await page.route('**/api/uploads/gone.png', (r) => r.fulfill({ status: 404, body: '' }));
+    await start(page);
+    const picture = page.locator('[data-my-header] [data-avatar]');
+    await expect(picture).toHaveAttribute('data-avatar', 'user');
+    expect(new URL((await picture.getAttribute('src'))!).pathname).toBe('/api/uploads/me.png');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    avatar = 'uploads/gone.png';
+    await page.reload();
+    const probe = await openProbe<MyProbe>(page, server, 'myProbe');
+    await probe((p) => p.start());
+    await expect(picture).toHaveAttribute('data-avatar', 'default');
+    expect(await picture.getAttribute('src')).toMatch(/头像\.png$|%E5%A4%B4%E5%83%8F\.png$/);
+  });
+
+  test('with the switch list empty there is no points tile and no month request', async ({ page }) => {
+    await switchesOff(page);
+    const months = watch(page, 'clockin/monthawards');
+    const profiles = watch(page, 'myUser/userinfo');
+    await start(page);
+    await expect.poll(() => profiles.length).toBe(1);
+    await profiles[0].response();
+    await expect(page.locator('[data-my-group="推荐服务"] [data-my-tile]')).toHaveCount(1);
+    await expect(tile(page, '邀请有礼')).toBeVisible();
+    await expect(tile(page, '我的积分')).toHaveCount(0);
+    expect(months).toHaveLength(0);
+  });
+
+  test('"邀请有礼" tells a guest "未登录" and opens the invitation screen with the code for a user', async ({ page }) => {
+    await start(page);
+    await tile(page, '邀请有礼').click();
+    await expect(toast(page)).toHaveText('未登录');
+
+    const phone = newPhone();
+    await startSignedIn(page, phone);
+    await tile(page, '邀请有礼').click();
+    const invite = page.locator('[data-placeholder-page="MyInvitePage"]');
+    await expect(invite).toBeVisible();
+    await expect(invite).toContainText(/code: [A-Z2-9]{6}/);
+  });
+});
+
+test.describe('script and dialect', () => {
+  test('"普通话" changes the tile on return; choosing the dialect already set pauses and empties the queue', async ({ page }) => {
+    const probe = await start(page);
+    const icon = () => tile(page, '语言设置').locator('img');
+    await expect(icon()).toHaveAttribute('src', /dialect_icon\.png$/);
+    await expect.poll(() => probe((p) => p.albumSize()), { timeout: 15_000 }).toBeGreaterThan(0);
+    await probe((p) => p.playFirst());
+    await expect.poll(() => probe((p) => p.playing()), { timeout: 15_000 }).toMatchObject({ playing: true });
+
+    await tile(page, '语言设置').click();
+    const rows = page.locator('[data-choice-row]');
+    await expect(rows.filter({ hasText: '广东话' })).toHaveAttribute('aria-checked', 'true');
+    await rows.filter({ hasText: '广东话' }).click();
+    await expect.poll(() => probe((p) => p.playing())).toEqual({ playing: false, queue: 0 });
+
+    await rows.filter({ hasText: '普通话' }).click();
+    await expect(rows.filter({ hasText: '普通话' })).toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(icon()).toHaveAttribute('src', /dialect_icon1\.png$/);
+    expect(await probe((p) => p.pref('dialect'))).toBe('普');
+  });
+
+  test('"繁體" converts the tab\'s texts, also after a reload; the label "简体" stays simplified', async ({ page }) => {
+    await start(page);
+    await tile(page, '字体设置').click();
+    const rows = page.locator('[data-choice-row]');
+    await rows.filter({ hasText: '繁體' }).click();
+    await expect(rows.filter({ hasText: '繁體' })).toHaveAttribute('aria-checked', 'true');
+    await expect(rows.nth(0)).toHaveText('简体');
+    await expect(page.locator('[data-choice-screen]').getByText('字體設置')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(header(page).getByText('點擊頭像登錄')).toBeVisible();
+    await expect(tile(page, '字体设置').locator('img')).toHaveAttribute('src', /language_icon\.png$/);
+    // The tiles' labels pass through the text hook too.
+    await expect(tile(page, '字体设置')).toHaveText('字體設置');
+    await expect(tile(page, '设置')).toHaveText('設置');
+
+    await page.reload();
+    const probe = await openProbe<MyProbe>(page, server, 'myProbe');
+    await probe((p) => p.start());
+    await expect(header(page).getByText('點擊頭像登錄')).toBeVisible();
+  });
+});
+
+test.describe('the personal information page', () => {
+  test.describe('names', () => {
+    for (const [name, profile, shown, account] of [
+      ['an 11-digit phone', { id: 900, phone: '13812345678', name: null }, '用户138****5678', '138****5678'],
+      ['an e-mail only', { id: 901, email: 'parent@example.com', name: null }, '用户pare***t@example.com', 'pare***t@example.com'],
+      ['neither', { id: 902, name: null }, '用户', ''],
+      ['an empty name', { id: 903, phone: '13812345678', name: '' }, '', '138****5678'],
+    ] as const) {
+      test(`${name} shows "${shown}", and "修改账号" the masked account`, async ({ page }) => {
+        await page.route('**/api/myUser/userinfo*', (r) => r.fulfill({ status: 200, json: { ret: 0, msg: 'success', data: profile } }));
+        await start(page);
+        await expect(header(page).locator('[data-user-name]')).toHaveText(shown);
+        await header(page).click();
+        const user = page.locator('[data-user-page]');
+        await expect(user.locator('[data-user-name]')).toHaveText(shown);
+        const row = user.getByRole('button').filter({ hasText: '修改账号' });
+        await expect(row).toHaveText(`修改账号${account}`);
+      });
+    }
+  });
+
+  test('"同意" on "注销账户" signs out on this device only; "不同意" and a tap outside change nothing', async ({ page }) => {
+    const probe = await startSignedIn(page, newPhone());
+    await header(page).click();
+    const user = page.locator('[data-user-page]');
+    await expect(user).toBeVisible();
+    const cancellation = () => user.getByRole('button').filter({ hasText: '账号注销' }).click();
+    const card = page.locator('[data-confirm-card]');
+
+    await cancellation();
+    await expect(card).toContainText('注销后产品数据将无法找回，是否申请注销账户？谨慎操作！');
+    await card.getByRole('button', { name: '不同意', exact: true }).click();
+    await expect(card).toHaveCount(0);
+    await expect(user).toBeVisible();
+
+    await cancellation();
+    await expect(card).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(card).toHaveCount(0);
+    await expect(user).toBeVisible();
+    expect(await probe((p) => p.pref('token'))).not.toBeNull();
+
+    await cancellation();
+    const sent = backend(page);
+    await card.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(user).toHaveCount(0);
+    await expect(header(page).getByText('注册/登录')).toBeVisible();
+    expect(await probe((p) => p.pref('token'))).toBeNull();
+    expect(await probe((p) => p.pref('userInfo'))).toBeNull();
+    expect(sent).toEqual([]);
+
+    await page.reload();
+    const again = await openProbe<MyProbe>(page, server, 'myProbe');
+    await again((p) => p.start());
+    await expect(header(page).getByText('注册/登录')).toBeVisible();
+  });
+});
+
+test.describe('settings', () => {
+  test('the cache size reads "0" first, a K or M size after a track played, and "0M" after clearing; the catalogue stays', async ({ page }) => {
+    test.setTimeout(60_000);
+    const probe = await start(page);
+    await expect.poll(() => probe((p) => p.albumSize()), { timeout: 15_000 }).toBeGreaterThan(0);
+    await probe((p) => p.playFirst());
+    await expect.poll(() => probe((p) => p.firstCached()), { timeout: 20_000 }).toBe(true);
+
+    // Every size the row shows, from its first build on.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as Window & { sizes?: string[] }).sizes = seen;
+      new MutationObserver(() => {
+        const size = document.querySelector('[data-cache-size]')?.getAttribute('data-cache-size');
+        if (size && seen.at(-1) !== size) seen.push(size);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    await tile(page, '设置').click();
+    await expect(page.locator('[data-cache-size]')).toHaveAttribute('data-cache-size', /^\d+\.\d\d[KM]$/);
+    const sizes = await page.evaluate(() => (window as Window & { sizes?: string[] }).sizes ?? []);
+    expect(sizes[0]).toBe('0');
+    expect(page.getByText('退出登录')).toHaveCount(0);
+
+    await page.getByRole('button').filter({ hasText: '清理占用空间' }).click();
+    const card = page.locator('[data-confirm-card]');
+    await expect(card).toContainText('清理后需要重新使用流量加载');
+    await card.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(toast(page)).toHaveText('清除缓存成功');
+    await expect(page.locator('[data-cache-size]')).toHaveAttribute('data-cache-size', '0M');
+    expect(await probe((p) => p.albumSize())).toBeGreaterThan(0);
+
+    await page.reload();
+    const again = await openProbe<MyProbe>(page, server, 'myProbe');
+    await again((p) => p.start());
+    await expect.poll(() => again((p) => p.albumSize()), { timeout: 15_000 }).toBeGreaterThan(0);
+  });
+
+  test('sign-out shows only when signed in and keeps collections, history and "lastUid"', async ({ page }) => {
+    const probe = await startSignedIn(page, newPhone());
+    await expect.poll(() => probe((p) => p.albumSize()), { timeout: 15_000 }).toBeGreaterThan(0);
+    await probe((p) => p.collectFirst());
+    await probe((p) => p.playFirst());
+    await expect.poll(() => probe((p) => p.pref('最近播放')), { timeout: 10_000 }).not.toBeNull();
+    const lastUid = await probe((p) => p.pref('lastUid'));
+    expect(typeof lastUid).toBe('number');
+
+    await tile(page, '设置').click();
+    const sent = backend(page);
+    await page.getByText('退出登录').click();
+    await expect(page.getByText('退出登录')).toHaveCount(0);
+    await expect(header(page).getByText('注册/登录')).toBeVisible();
+    expect(await probe((p) => p.pref('token'))).toBeNull();
+    expect(await probe((p) => p.pref('userInfo'))).toBeNull();
+    expect(await probe((p) => p.pref('我的收藏'))).toHaveLength(1);
+    expect(await probe((p) => p.pref('最近播放'))).not.toBeNull();
+    expect(await probe((p) => p.pref('lastUid'))).toBe(lastUid);
+    expect(sent.filter((path) => !path.startsWith('/api/playlog'))).toEqual([]);
+  });
+});
+
+test.describe('the month records', () => {
+  test('July 2024 is asked as "2024-07"; a failed month is asked again, a loaded one is not, and a late failure keeps it', async ({ page }) => {
+    const probe = await startSignedIn(page, newPhone());
+    const months = watch(page, 'clockin/monthawards');
+    const JULY = '2024-07-15T12:00:00+08:00';
+    let fail = true;
+    await page.route('**/api/clockin/monthawards*', (r) => (fail ? r.fulfill({ status: 500, body: 'down' }) : r.continue()));
+
+    await probe((p, iso) => p.updateMonth(iso), JULY);
+    expect(months.map((r) => new URL(r.url()).searchParams.get('month'))).toEqual(['2024-07']);
+    expect(await probe((p) => p.month('2024-07'))).toEqual({});
+
+    fail = false;
+    await probe((p, iso) => p.updateMonth1(iso), JULY);
+    expect(months).toHaveLength(2);
+    const loaded = await probe((p) => p.month('2024-07'));
+    expect(loaded).toMatchObject({ clockin: [], count: 0 });
+
+    await probe((p, iso) => p.updateMonth1(iso), JULY);
+    expect(months).toHaveLength(2);
+
+    fail = true;
+    await probe((p, iso) => p.updateMonth(iso), JULY);
+    expect(months).toHaveLength(3);
+    expect(await probe((p) => p.month('2024-07'))).toEqual(loaded);
+  });
+});
+
+test.describe('the clock-in cards', () => {
+  test('the first track of the day shows the success card with the streak, once a day, also across a reload', async ({ page }) => {
+    test.setTimeout(60_000);
+    const phone = newPhone();
+    await seed(page, { phone, clockins: [{ day: shanghaiDay(-2), score: 5 }, { day: shanghaiDay(-1), score: 5 }] });
+    const probe = await startSignedIn(page, phone, { clockIn: true });
+    await expect.poll(() => probe((p) => p.albumSize()), { timeout: 15_000 }).toBeGreaterThan(0);
+    await probe((p) => p.playFirst());
+
+    const card = page.locator('[data-clock-in-card]');
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    for (const text of ['+5', '打卡成功', '已连续打卡3天', '继续打卡18天', '即可获得1个月VIP会员']) await expect(card.getByText(text, { exact: true })).toBeVisible();
+    const track = await card.locator('[data-streak-bar]').boundingBox();
+    const fill = await card.locator('[data-streak-fill]').boundingBox();
+    expect(fill!.width / track!.width).toBeCloseTo(3 / 21, 2);
+    await card.getByRole('button', { name: '我知道了' }).click();
+    await expect(card).toHaveCount(0);
+    expect(await probe((p) => p.pref('打卡日期'))).toBe(shanghaiDay());
+
+    const clockIns = watch(page, 'clockin');
+    await page.reload();
+    const again = await openProbe<MyProbe>(page, server, 'myProbe');
+    await again((p) => p.start());
+    await expect.poll(() => again((p) => p.albumSize()), { timeout: 15_000 }).toBeGreaterThan(0);
+    await again((p) => p.playFirst());
+    await expect.poll(() => again((p) => p.playing().playing), { timeout: 15_000 }).toBe(true);
+    // The engine's clock-in runs one second after the track start and three after the first frame.
+    await page.waitForFunction(() => performance.now() > 5000);
+    expect(clockIns).toHaveLength(0);
+    await expect(card).toHaveCount(0);
+  });
+
+  test('a reply with vip 1 shows the reward card', async ({ page }) => {
+    await page.route('**/api/clockin', (r) => (r.request().method() === 'POST'
+      ? r.fulfill({ status: 200, json: { ret: 0, msg: 'success', data: { count: 21, res: 0, vip: 1, awards: [{ score: 20 }] } } })
+      : r.continue()));
+    await startSignedIn(page, newPhone(), { clockIn: true });
+    const card = page.locator('[data-clock-in-card]');
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card.getByText('恭喜你获得', { exact: true })).toBeVisible();
+    await expect(card.getByText('1个月VIP会员', { exact: true })).toBeVisible();
+    await card.getByRole('button', { name: '我知道了' }).click();
+    await expect(card).toHaveCount(0);
+  });
+});
