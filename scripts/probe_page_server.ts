@@ -24,7 +24,7 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-function probePage(name: string, module: string, contentDir: string, standIn?: StandIn): Plugin {
+function probePage(name: string, module: string, contentDir: string, standIn: StandIn | null): Plugin {
   const api = standIn ? createApiRouter(standIn) : undefined;
   const html = `<!doctype html><html><head><meta charset="utf-8"></head><body><script type="module" src="/${module}"></script></body></html>`;
   return {
@@ -43,9 +43,9 @@ function probePage(name: string, module: string, contentDir: string, standIn?: S
 
 /**
  * Starts a development server that serves the module (a path in the repository) as the page "/<name>.html";
- * its REST API is the given stand-in's (none without one).
+ * its REST API is the given stand-in's (`createApiRouter`), or none for null.
  */
-export async function startProbeServer(name: string, module: string, contentDir: string, standIn?: StandIn): Promise<ProbeServer> {
+export async function startProbeServer(name: string, module: string, contentDir: string, standIn: StandIn | null): Promise<ProbeServer> {
   const repo = resolve(import.meta.dirname, '..');
   const port = await freePort();
   const vite = await createViteServer({
