@@ -13,6 +13,7 @@ const server = await startDevServer({
   dataDir: resolve(root, process.env.DEVSERVER_DATA ?? '.devserver-data/dev'),
   fixedCode: process.env.FIXED_CODE || null,
   fresh: process.env.DEVSERVER_FRESH === '1',
+  packageRate: process.env.PACKAGE_RATE === undefined ? undefined : Number(process.env.PACKAGE_RATE),
 });
 const address = server.address() as AddressInfo;
 const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;

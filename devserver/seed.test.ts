@@ -11,7 +11,7 @@ import type { StandIn } from './standin.ts';
 let root: string;
 
 async function serve(s: StandIn): Promise<{ server: Server; base: string }> {
-  const server = createServer(standInHandler(join(root, 'content'), (_req, res) => res.writeHead(404).end(), createApiRouter(s)));
+  const server = createServer(standInHandler(join(root, 'content'), (_req, res) => res.writeHead(404).end(), { api: createApiRouter(s) }));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }

@@ -8,6 +8,7 @@ import { fail } from './envelope.ts';
 import { seedDemo } from './seed.ts';
 import { makeStandIn, type StandIn } from './standin.ts';
 import { contentType, handleStorage, safeJoin } from './storage.ts';
+import { packageName, prepareUpdatePackages, rateLimitedBody, type UpdatePackages } from './update_packages.ts';
 import { clearPartFiles } from './whole_file.ts';
 
 export interface DevServerOptions {
@@ -24,6 +25,8 @@ export interface DevServerOptions {
   fixedCode?: string | null;
   /** Start with empty state. */
   fresh?: boolean;
+  /** How fast the app-update packages are sent, in bytes per second (0: unlimited). */
+  packageRate?: number;
 }
 
 export type StandInHandler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -41,9 +44,13 @@ const webDir = join(import.meta.dirname, 'web');
 
 /**
  * The REST API at "/api/", the object storage at "/oss/" and the web pages at "/web/"; other paths go to `other`
- * (the built app, or the next middleware when mounted in a dev server). Without `api` every REST path answers 404.
+ * (the built app, or the next middleware when mounted in a dev server). Without `api` (`createApiRouter`) every
+ * REST path answers 404; with `packages` the update packages are served from their own folder.
  */
-export function standInHandler(contentDir: string, other: StandInHandler, api?: ApiHandler): StandInHandler {
+export function standInHandler(
+  contentDir: string, other: StandInHandler, { api, packages }: { api?: ApiHandler; packages?: UpdatePackages } = {},
+): StandInHandler {
+  const sendPackage = packages ? rateLimitedBody(packages.bytesPerSecond) : null;
   return (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     res.setHeader('access-control-allow-origin', '*');
@@ -63,7 +70,10 @@ export function standInHandler(contentDir: string, other: StandInHandler, api?: 
       return fail(res, '接口不存在', 404, 404);
     }
     if (url.pathname.startsWith('/oss/')) {
-      return void done(handleStorage(req, res, contentDir, url.pathname.slice('/oss/'.length)));
+      const objectPath = url.pathname.slice('/oss/'.length);
+      const pkg = packageName(objectPath);
+      if (packages && sendPackage && pkg) return void done(handleStorage(req, res, packages.dir, pkg, { sendBody: sendPackage }));
+      return void done(handleStorage(req, res, contentDir, objectPath));
     }
     if (url.pathname.startsWith('/web/')) return void done(handleStorage(req, res, webDir, url.pathname.slice('/web/'.length)));
     other(req, res);
@@ -72,8 +82,9 @@ export function standInHandler(contentDir: string, other: StandInHandler, api?: 
 
 // The local stand-in for the maker's server and object storage, on one port:
 // the app at "/", the REST API at "/api/", the object storage at "/oss/".
-export function startDevServer(opts: DevServerOptions): Promise<Server> {
+export async function startDevServer(opts: DevServerOptions): Promise<Server> {
   const api = createApiRouter(openStandIn(opts));
+  const packages = await prepareUpdatePackages(opts.dataDir, opts.packageRate ?? 512 * 1024);
   const app: StandInHandler = (req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     serveApp(req, res, opts.appDir, path).catch((e: unknown) => {
@@ -82,7 +93,7 @@ export function startDevServer(opts: DevServerOptions): Promise<Server> {
       res.end();
     });
   };
-  const server = createServer(standInHandler(opts.contentDir, app, api));
+  const server = createServer(standInHandler(opts.contentDir, app, { api, packages }));
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(opts.port, opts.host ?? '127.0.0.1', () => resolve(server));

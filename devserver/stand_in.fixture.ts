@@ -23,7 +23,7 @@ export async function startStandIn(): Promise<RunningStandIn> {
   const root = mkdtempSync(join(tmpdir(), 'standin-fixture-'));
   const standIn = openStandIn({ dataDir: join(root, 'data'), fixedCode: FIXTURE_CODE, fresh: true });
   const contentDir = join(root, 'content');
-  const server = createServer(standInHandler(contentDir, (_req, res) => res.writeHead(404).end(), createApiRouter(standIn)));
+  const server = createServer(standInHandler(contentDir, (_req, res) => res.writeHead(404).end(), { api: createApiRouter(standIn) }));
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
   return {

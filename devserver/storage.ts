@@ -72,6 +72,7 @@ function matchesNoneOf(header: string, etag: string): boolean {
 
 export async function handleStorage(
   req: IncomingMessage, res: ServerResponse, folder: string, objectPath: string,
+  o: { sendBody?: (file: string, start: number, end: number, res: ServerResponse) => void } = {},
 ): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { allow: 'GET, HEAD' }).end();
@@ -109,5 +110,6 @@ export async function handleStorage(
     res.end();
     return;
   }
-  createReadStream(file, { start, end }).pipe(res);
+  if (o.sendBody) o.sendBody(file, start, end, res);
+  else createReadStream(file, { start, end }).pipe(res);
 }

@@ -54,7 +54,7 @@ export function standInPlugin(): Plugin {
         work.then(() => res.writeHead(204).end(), () => res.writeHead(500).end());
         return;
       }
-      standInHandler(contentDir, () => next(), api)(req, res);
+      standInHandler(contentDir, () => next(), { api })(req, res);
     };
   };
   return {

@@ -30,7 +30,7 @@ function probePage(name: string, module: string, contentDir: string, standIn: St
   return {
     name: `${name}-page`,
     configureServer(server) {
-      server.middlewares.use((req, res, next) => standInHandler(contentDir, () => next(), api)(req, res));
+      server.middlewares.use((req, res, next) => standInHandler(contentDir, () => next(), { api })(req, res));
       server.middlewares.use(`/${name}.html`, (_req, res) => {
         void server.transformIndexHtml(`/${name}.html`, html).then((page) => {
           res.setHeader('content-type', 'text/html; charset=utf-8');

@@ -34,3 +34,7 @@ export const privacyUrl = `${webHost}privacy_zql.html`;
 /** WeChat app id and universal link (empty: sharing is unavailable). */
 export const wxAppId = (env.VITE_WX_APP_ID as string | undefined) ?? '';
 export const wxUniversalLink = (env.VITE_WX_LINK as string | undefined) ?? '';
+
+/** The description of the shared app page. */
+export const appShareDescription = ((env.VITE_APP_SHARE_DESC as string | undefined) ?? '').trim()
+  || '与粤语专家共同打造的粤语学习应用，童谣、古诗和更多粤语经典，陪孩子一起学粤语。';

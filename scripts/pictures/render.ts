@@ -78,6 +78,13 @@ const pictures: Picture[] = [
   { source: 'my/积分2.svg', output: 'assets/chimebox/images/my/积分2.png', width: 120, height: 120 },
   { source: 'my/自动打卡弹框.svg', output: 'assets/chimebox/images/my/自动打卡弹框.png', width: 852, height: 1116 },
   { source: 'my/自动打卡弹框1.svg', output: 'assets/chimebox/images/my/自动打卡弹框1.png', width: 852, height: 1116 },
+  { source: 'popupbg.svg', output: 'assets/chimebox/images/popupbg.png', width: 900, height: 1080 },
+  { source: 'icon_mini.svg', output: 'assets/chimebox/images/icon_mini.png', width: 120, height: 120 },
+  { source: 'invite_mini.svg', output: 'assets/chimebox/images/invite/invite_mini.png', width: 120, height: 120 },
+  { source: 'wechat.svg', output: 'assets/chimebox/images/微信.png', width: 234, height: 234 },
+  { source: 'moments.svg', output: 'assets/chimebox/images/朋友圈.png', width: 234, height: 234 },
+  { source: 'progressicon.svg', output: 'img/progressicon.png', width: 120, height: 120 },
+  { source: 'closepopup.svg', output: 'img/closepopup.png', width: 160, height: 160 },
 ];
 
 const sourceDir = import.meta.dirname;
