@@ -25,6 +25,7 @@ function qrcBody(text: string): string | null {
 }
 
 function capped(text: string): string {
+  // Stryker disable next-line ConditionalExpression: cutting a shorter text at the limit keeps it whole
   if (text.length <= maxLyricTextLength) return text;
   let end = maxLyricTextLength;
   // Never keep half of a surrogate pair.
@@ -34,6 +35,7 @@ function capped(text: string): string {
 }
 
 function parseNumber(piece: string | undefined): number {
+  // Stryker disable next-line StringLiteral: every piece read comes from a head that matched the digits pattern
   return Number.parseInt(piece || '0', 10);
 }
 
