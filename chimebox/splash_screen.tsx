@@ -7,7 +7,7 @@ import { Route } from '../platform/navigator/route.ts';
 import { RouteContext, type RouteScope } from '../platform/navigator/route_context.ts';
 import { onScreenSizeChange } from '../platform/screen/screen_metrics.ts';
 import { BottomToTopRoute } from './base/bottom_to_top_route.ts';
-import { SetBabyInfoPage } from './first_run_pages.tsx';
+import { SetBabyInfoPage } from './page/my/set_baby_info_page.tsx';
 import { globalInit } from './global_init.ts';
 import { deviceInfo } from './model/device_info.ts';
 import { MyBottomNavigationBarPage } from './my_bottom_navigation_bar_page.tsx';

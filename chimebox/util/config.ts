@@ -34,3 +34,11 @@ export const privacyUrl = `${webHost}privacy_zql.html`;
 /** WeChat app id and universal link (empty: sharing is unavailable). */
 export const wxAppId = (env.VITE_WX_APP_ID as string | undefined) ?? '';
 export const wxUniversalLink = (env.VITE_WX_LINK as string | undefined) ?? '';
+
+/** The maker's contact address and web site, shown on the feedback page. */
+export const contactEmail = (env.VITE_CONTACT_EMAIL as string | undefined) || 'service@chimebox.example';
+export const makerSite = (env.VITE_MAKER_SITE as string | undefined) || 'www.chimebox.example';
+
+/** The footer of the about page: the maker's company name and the app's filing line. */
+export const companyName = (env.VITE_COMPANY_NAME as string | undefined) || '声声乐文化传播有限公司';
+export const filingLine = (env.VITE_FILING_LINE as string | undefined) || 'ICP备案号：待登记';

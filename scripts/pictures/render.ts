@@ -46,6 +46,19 @@ const pictures: Picture[] = [
   { source: 'my/积分2.svg', output: 'assets/chimebox/images/my/积分2.png', width: 120, height: 120 },
   { source: 'my/自动打卡弹框.svg', output: 'assets/chimebox/images/my/自动打卡弹框.png', width: 852, height: 1116 },
   { source: 'my/自动打卡弹框1.svg', output: 'assets/chimebox/images/my/自动打卡弹框1.png', width: 852, height: 1116 },
+  { source: 'kit/avatar_base.svg', output: 'img/avatar_base.png', width: 540, height: 540 },
+  { source: 'kit/avatar_grey.svg', output: 'img/avatar_grey.png', width: 480, height: 480 },
+  { source: 'kit/small_camera.svg', output: 'img/small_camera.png', width: 156, height: 156 },
+  { source: 'kit/boy.svg', output: 'img/boy.png', width: 168, height: 168 },
+  { source: 'kit/girl.svg', output: 'img/girl.png', width: 168, height: 168 },
+  { source: 'kit/boy_selecticon.svg', output: 'img/boy_selecticon.png', width: 96, height: 96 },
+  { source: 'kit/girl_selecticon.svg', output: 'img/girl_selecticon.png', width: 96, height: 96 },
+  { source: 'kit/clear_txt.svg', output: 'img/clear_txt.png', width: 108, height: 108 },
+  { source: 'kit/more.svg', output: 'img/more.png', width: 132, height: 132 },
+  { source: 'my/相机.svg', output: 'assets/chimebox/images/my/相机.png', width: 288, height: 288 },
+  { source: 'icon.svg', output: 'assets/chimebox/images/icon.png', width: 480, height: 480 },
+  { source: 'privacy_icon.svg', output: 'assets/chimebox/images/privacy_icon.png', width: 156, height: 156 },
+  { source: 'user_icon.svg', output: 'assets/chimebox/images/user_icon.png', width: 156, height: 156 },
 ];
 
 const sourceDir = import.meta.dirname;
