@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { readFileSync } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 import { standInPlugin } from './devserver/vite_stand_in.ts';
 
@@ -11,8 +12,26 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 const buildNumber = String(pkg.buildNumber);
 
+/** The model viewer page's component: copied beside the page at build, served from node_modules in development. */
+function modelViewerScript(): Plugin {
+  const file = new URL('./node_modules/@google/model-viewer/dist/model-viewer.min.js', import.meta.url);
+  const name = 'viewer/model-viewer.min.js';
+  return {
+    name: 'model-viewer-script',
+    configureServer(server) {
+      server.middlewares.use(`/${name}`, (_req, res) => {
+        res.setHeader('content-type', 'text/javascript');
+        createReadStream(file).pipe(res);
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: name, source: readFileSync(file) });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), modelViewerScript()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(buildNumber),

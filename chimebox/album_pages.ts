@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import type { TrackItem } from './model/track_item.ts';
 
 export interface AlbumPages {
-  player(mediaItems: TrackItem[], mediaItem: TrackItem | null | undefined): ReactNode;
+  /** Without a list and a track (the play heads) the player shows what plays. */
+  player(mediaItems: TrackItem[] | null | undefined, mediaItem: TrackItem | null | undefined): ReactNode;
   category(): ReactNode;
   encyclopedia(): ReactNode;
   stayTuned(albumPrefix: string): ReactNode;

@@ -23,7 +23,8 @@ import { configureKitForApp } from './kit_setup.ts';
 import { MyApp } from './my_app.tsx';
 import { MyAudioPlayer } from './my_audio_player.ts';
 import { MyPageModel } from './my_page_model.ts';
-import { MyTimingModel } from './my_timing_model.ts';
+import { fireAndForget } from './my_audio_player_handler.ts';
+import { MyTimingModel, provideTimingPause } from './my_timing_model.ts';
 import { installPlayback } from './playback_registration.ts';
 import { appAlbumPages } from './route_pages.tsx';
 import { restoreSession } from './session.ts';
@@ -62,6 +63,10 @@ function start(exitWidget: ReactNode | undefined): void {
   // The stored dialect and script are read here, before anything is built.
   const player = MyAudioPlayer._getInstance();
   MyTimingModel._getInstance();
+  provideTimingPause(() => {
+    const handler = MyAudioPlayer._getInstance().handler;
+    if (handler) fireAndForget(handler.pause());
+  });
   MyPageModel._getInstance();
   registerAlbumPages(appAlbumPages);
   installPlayback(player, DB._getInstance(), dialogHost);

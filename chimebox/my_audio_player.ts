@@ -178,6 +178,11 @@ export class MyAudioPlayer extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The seek bar's dragged value, for the play heads; null once the drag is over. No notification: it changes with every move. */
+  setSeekValue(value: number | null): void {
+    this.seekValue = value;
+  }
+
   setSpeed(speed: number): void {
     this.speed = speed;
     if (this.handler) fireAndForget(this.handler.setSpeed(speed));
@@ -199,6 +204,20 @@ export class MyAudioPlayer extends ChangeNotifier {
 
   setCycleModeType(): void {
     applyModeType(this.handler, this.modeType, this.cycleMode);
+  }
+
+  /** The player's mode button: stores the cycle mode, notifies, then applies it through the mode type. */
+  stepCycleMode(cycleMode: number): void {
+    this.cycleMode = cycleMode;
+    this.notifyListeners();
+    this.setCycleModeType();
+  }
+
+  /** The 23:00 to 6:00 usage lock, kept in the preference "controlTime". */
+  setControlTime(on: boolean): void {
+    this.controlTime = on;
+    void Sp.setBool(SpKeys.controlTime, on);
+    this.notifyListeners();
   }
 
   // Collections, my albums, history, search history.
@@ -364,7 +383,8 @@ export class MyAudioPlayer extends ChangeNotifier {
     MyTool._getInstance().toPage(navigator, page[route]());
   }
 
-  toBasePlayer(navigator: NavigatorController, { mediaItems, mediaItem }: { mediaItems: TrackItem[]; mediaItem?: TrackItem | null }): void {
+  /** Opens the player; without a list and a track (the play heads) it shows what plays. */
+  toBasePlayer(navigator: NavigatorController, { mediaItems, mediaItem }: { mediaItems?: TrackItem[] | null; mediaItem?: TrackItem | null } = {}): void {
     const pages = albumPages();
     if (pages) MyTool._getInstance().toPage(navigator, pages.player(mediaItems, mediaItem));
   }

@@ -1,13 +1,16 @@
 // What the app-wide state needs of the background audio handler. The playback engine
 // provides the implementation and registers it; until then the state object has no handler
 // and every operation that would reach it does nothing.
+import type { Observable } from 'rxjs';
+import type { PlaybackState } from '../platform/audio_service/playback_state.ts';
+import type { QueueState } from '../platform/audio_service/queue_state.ts';
 import type { TrackItem } from './model/track_item.ts';
 
 export type AudioServiceRepeatMode = 'none' | 'one' | 'all' | 'group';
 export type AudioServiceShuffleMode = 'none' | 'all' | 'group';
 
-/** A stream that always holds a present value (the handler's queue and current track). */
-export interface ValueStream<T> {
+/** A stream that always holds a present value and replays it to each new listener. */
+export interface ValueStream<T> extends Observable<T> {
   readonly value: T;
 }
 
@@ -16,8 +19,11 @@ export interface MyAudioPlayerHandler {
   readonly queue: ValueStream<readonly TrackItem[]>;
   /** The current track, none before any. */
   readonly mediaItem: ValueStream<TrackItem | null | undefined>;
-  /** The playback speed; the lyric view reads its latest value. */
+  readonly playbackState: ValueStream<PlaybackState>;
+  /** The speed as set, before the handler's quiet window. */
   readonly speed: ValueStream<number>;
+  /** The queue with its position, play order and repeat mode. */
+  queueState(): Observable<QueueState<TrackItem>>;
   updateQueue(items: TrackItem[]): Promise<void>;
   /** Completes only when the playback it starts pauses or stops. */
   playFromMediaId(mediaId: string): Promise<void>;
@@ -26,9 +32,12 @@ export interface MyAudioPlayerHandler {
   /** Takes the track out of the queue (a missing track). */
   removeQueueItem(item: TrackItem): Promise<void>;
   play(): Promise<void>;
-  skipToNext(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;
+  /** Milliseconds. */
+  seek(position: number): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   setVolume(volume: number): Promise<void>;
   setRepeatMode(mode: AudioServiceRepeatMode): Promise<void>;

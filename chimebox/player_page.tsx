@@ -1,13 +1,175 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from './base/placeholder_page.tsx';
+import { css } from '../base_plugin/util/color.ts';
+import { assetUrl } from '../base_plugin/util/layout.tsx';
+import { sh, sp, sr, sw } from '../base_plugin/util/screen_util.ts';
+import { frameLoop } from '../platform/motion/frame_loop.ts';
+import { ListenableBuilder } from '../platform/observable/listenable_builder.tsx';
+import { PageController } from '../platform/pager/page_controller.ts';
+import { PageView } from '../platform/pager/page_view.tsx';
+import { screenSize } from '../platform/screen/screen_metrics.ts';
+import { CustomPageState } from './base/custom_page.tsx';
+import { UILumen } from './lyric/lyric_ui/lyric_ui.ts';
+import { MyDataChanges } from './model/my_data_changes.ts';
 import type { TrackItem } from './model/track_item.ts';
+import { MyAudioPlayer } from './my_audio_player.ts';
+import type { MyAudioPlayerHandler } from './my_audio_player_handler.ts';
+import { LyricsPanel } from './player/lyrics_panel.tsx';
+import { CollectHeart, ModeButton, ModeTypePill } from './player/mode_controls.tsx';
+import { PlayerCover, PlayerTitle } from './player/player_header.tsx';
+import { PlayerSeekBar } from './player/player_seek_bar.tsx';
+import { showTimingWidget } from './player/sleep_timer_sheet.tsx';
+import { SpeedChip } from './player/speed_selection.tsx';
+import { ListenPage } from './player/transport_controls.tsx';
+import { startInvite } from './util/start_invite.tsx';
+import { AnimationControllerValue } from './widgets/rubber/animation_controller_value.ts';
+import { RubberAnimationController } from './widgets/rubber/rubber_animation_controller.ts';
+import { RubberBottomSheet } from './widgets/rubber/rubber_bottom_sheet.tsx';
+import { Spinner } from './widgets/spinner.tsx';
+import { Picture } from './widgets/tinted_picture.tsx';
 
-/** Placeholder of the full-screen player of a track list, opened on one of its tracks. */
-export function PlayerPage(props: { mediaItems: TrackItem[]; mediaItem?: TrackItem | null }): ReactNode {
-  return (
-    <PlaceholderPage
-      name="PlayerPage"
-      fields={{ mediaItems: `${props.mediaItems.length} tracks`, mediaItem: props.mediaItem?.title ?? 'none' }}
-    />
-  );
+export interface PlayerPageProps {
+  /** The list the track belongs to; none when a play head opens the page. */
+  mediaItems?: TrackItem[] | null;
+  /** The track to play; none when a play head opens the page. */
+  mediaItem?: TrackItem | null;
+}
+
+/**
+ * The full-screen player of the current queue: title, cover, words, modes, heart, speed, seek bar
+ * and the two-page strip (listen, sing-along). Every part follows the handler's streams on its
+ * own, so the page itself builds again only for the player model's notifications.
+ */
+export class PlayerPage extends CustomPageState<PlayerPageProps> {
+  override tag = 'PlayerPage';
+  /** The play-list sheet's controller; made in `onCreate`. */
+  _controller!: RubberAnimationController;
+  /** The two-page strip: 0 listen, 1 sing-along. */
+  readonly modePageController = new PageController(2);
+  /** The words' style, its sizes scaled once. */
+  readonly lyricUi = new UILumen(sp(40), sp(28), sp(28));
+  private stopPageChanges: (() => void) | null = null;
+
+  override onCreate(): void {
+    const player = MyAudioPlayer._getInstance();
+    this._controller = new RubberAnimationController(new AnimationControllerValue(0.5), frameLoop(), 0);
+    void player.updateQueueItem(this.props.mediaItem, this.props.mediaItems).catch((error: unknown) => console.warn('player:', error));
+    this.stopPageChanges = this.modePageController.onPageChanged((page) => {
+      // Leaving the sing-along page stops a recording and switching to it swaps in the accompaniment,
+      // both the sing-along page's; the mode itself is switched here.
+      void player.setModeType(page);
+    });
+    const route = this.context?.route;
+    // The system back asks the sing-along recorder first; with no recording under way it may leave.
+    if (route) route.backGuard = () => true;
+  }
+
+  override onDes(): void {
+    const player = MyAudioPlayer._getInstance();
+    if (player.modeType === 1) void player.setModeType(0);
+    this.stopPageChanges?.();
+    void MyDataChanges._getInstance().refreshData1();
+    this.modePageController.dispose();
+  }
+
+  override baseBuild(): ReactNode {
+    return (
+      <ListenableBuilder
+        listenable={MyAudioPlayer._getInstance()}
+        builder={(player) => (player.handler ? this.buildPage(player.handler) : (
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Spinner size={80} color={css(0xff8070ff)} />
+          </div>
+        ))}
+      />
+    );
+  }
+
+  private buildPage(handler: MyAudioPlayerHandler): ReactNode {
+    return (
+      <div data-page="PlayerPage" style={{ position: 'absolute', inset: 0 }}>
+        <img src={assetUrl('assets/chimebox/images/播放背景.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+        <div style={{ position: 'absolute', inset: 0 }}>{this.buildPlayList(this.buildColumn(handler))}</div>
+      </div>
+    );
+  }
+
+  /** The play list rises over the page in its sheet; the list itself comes with the play-list sheet. */
+  buildPlayList(lowerLayer: ReactNode): ReactNode {
+    return (
+      <RubberBottomSheet
+        animationController={this._controller}
+        lowerLayer={lowerLayer}
+        header={<div />}
+        headerHeight={0}
+        upperLayer={<div data-play-list-slot="" style={{ width: '100%', height: '100%', background: '#ffffff', borderRadius: `${sr(40)}px ${sr(40)}px 0 0` }} />}
+      />
+    );
+  }
+
+  private buildColumn(handler: MyAudioPlayerHandler): ReactNode {
+    const screen = screenSize();
+    const cover = sh(410);
+    const navigator = this.context!.navigator;
+    return (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: `calc(env(safe-area-inset-top, 0px) + ${sh(10)}px)`, paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${sh(30)}px)`, boxSizing: 'border-box' }}>
+        {this.buildHeader(handler)}
+        <div style={{ height: sh(36), flexShrink: 0 }} />
+        {this.isLandscape
+          ? (
+            <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+              <div style={{ marginLeft: Math.max(0, (screen.width / 2 - cover) / 2.5) }}><PlayerCover handler={handler} size={cover} radius={sr(48)} /></div>
+              <div style={{ width: screen.width / 2, height: '100%', overflow: 'hidden' }}><LyricsPanel handler={handler} ui={this.lyricUi} width={screen.width / 2} /></div>
+            </div>
+          )
+          : (
+            <>
+              <div style={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}><PlayerCover handler={handler} size={cover} radius={sr(48)} /></div>
+              <div style={{ height: sh(38), flexShrink: 0 }} />
+              <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}><LyricsPanel handler={handler} ui={this.lyricUi} /></div>
+            </>
+          )}
+        <div style={{ height: sh(66), flexShrink: 0 }} />
+        <div style={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}><ModeTypePill pages={this.modePageController} /></div>
+        <div style={{ height: sh(18), flexShrink: 0 }} />
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${sw(40)}px`, flexShrink: 0 }}>
+          <ModeButton />
+          <CollectHeart handler={handler} />
+          <SpeedChip handler={handler} navigator={navigator} />
+        </div>
+        <div style={{ padding: `0 ${sw(16)}px`, flexShrink: 0 }}><PlayerSeekBar handler={handler} /></div>
+        <div style={{ height: sp(138), flexShrink: 0 }}>
+          <PageView
+            controller={this.modePageController}
+            swipeable
+            keepPages
+            pages={[
+              () => <ListenPage handler={handler} onTiming={() => showTimingWidget(navigator)} onPlayList={() => void this._controller._animateToInternal(0.5)} />,
+              // The sing-along page fills this with its controls.
+              () => <div data-sing-along-page="" />,
+            ]}
+          />
+        </div>
+      </div>
+    );
+  }
+
+  private buildHeader(handler: MyAudioPlayerHandler): ReactNode {
+    const side = { flex: 1, display: 'flex', alignItems: 'center', minWidth: 0 } as const;
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        <div style={{ ...side, justifyContent: 'flex-start' }}>{this.appBarIcon()}</div>
+        <div style={{ width: sw(750) / 1.5, flexShrink: 0 }}><PlayerTitle handler={handler} /></div>
+        <div style={{ ...side, justifyContent: 'flex-end', paddingRight: sw(20) }}>
+          <button
+            type="button"
+            aria-label="分享"
+            onClick={() => startInvite(this.context!.navigator)}
+            style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+          >
+            <Picture name="分享" width={sp(46)} height={sp(46)} />
+          </button>
+        </div>
+      </div>
+    );
+  }
 }

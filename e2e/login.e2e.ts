@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { storedPref } from './app_roads.ts';
 
 const CODE = '123456';
 
@@ -34,23 +35,6 @@ async function signIn(page: Page, account: string, hint = '手机号'): Promise<
   await page.getByRole('button', { name: '登录', exact: true }).click();
   const body = (await (await reply).json()) as { token: string };
   return body.token;
-}
-
-/** The stored preference of a key, read from the app's IndexedDB records. */
-async function storedPref(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((wanted) => new Promise<unknown>((resolve, reject) => {
-    const open = indexedDB.open('prefs');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const all = open.result.transaction('prefs', 'readonly').objectStore('prefs').getAll();
-      all.onsuccess = () => {
-        for (const record of all.result as unknown[][]) {
-          for (let i = 0; i + 1 < record.length; i += 2) if (record[i] === wanted) return resolve(record[i + 1]);
-        }
-        resolve(null);
-      };
-    };
-  }), key);
 }
 
 test.describe('login with a one-time code', () => {
@@ -117,11 +101,11 @@ test.describe('login with a one-time code', () => {
     expect(await storedPref(page, 'token')).toBe(token);
 
     await child.getByRole('button', { name: '保存' }).click();
-    await expect(page.locator('[data-placeholder-page="MyBottomNavigationBarPage"]')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await expect(page.getByText('短信验证码登录', { exact: true })).toHaveCount(0);
 
     await page.reload();
-    await expect(page.locator('[data-placeholder-page="MyBottomNavigationBarPage"]')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     expect(await storedPref(page, 'token')).toBe(token);
   });
 
@@ -182,7 +166,7 @@ test.describe('login with a one-time code', () => {
 
     await consent(page);
     await signIn(page, '13800000005');
-    await expect(page.locator('[data-placeholder-page="MyBottomNavigationBarPage"]')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await expect(page.locator('[data-placeholder-page="SetBabyInfoPage"]')).toHaveCount(0);
   });
 
@@ -190,7 +174,7 @@ test.describe('login with a one-time code', () => {
     const logins = watch(page, 'login');
     await consent(page);
     await page.getByRole('button', { name: '跳过' }).click();
-    await expect(page.locator('[data-placeholder-page="MyBottomNavigationBarPage"]')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     expect(logins).toHaveLength(0);
     expect(await storedPref(page, 'token')).toBeNull();
   });

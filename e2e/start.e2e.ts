@@ -17,7 +17,7 @@ test.describe('start-up', () => {
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await expect(page.getByText('短信验证码登录', { exact: true })).toBeVisible();
     await page.reload();
-    await expect(page.locator('[data-placeholder-page="MyBottomNavigationBarPage"]')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await expect(page.locator('[data-splash]')).toHaveCount(0);
   });
 
@@ -25,7 +25,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.getByRole('button', { name: '跳过' }).click();
-    await expect(page.locator('[data-placeholder-page="MyBottomNavigationBarPage"]')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   });
 
   test('the landscape splash is the wide picture', async ({ page }) => {

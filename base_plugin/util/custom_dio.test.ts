@@ -130,6 +130,18 @@ describe('CustomDio.req never rejects', () => {
     else expect(showToast).not.toHaveBeenCalled();
   });
 
+  it('a request its caller aborts gives the empty reply and shows no toast', async () => {
+    const adapter: AxiosAdapter = (config) => new Promise((_resolve, reject) => {
+      config.signal!.addEventListener!('abort', () => reject(new AxiosError('canceled', 'ERR_CANCELED', config)));
+    });
+    const dio = new CustomDio('http://server.test/api/', { adapter });
+    const abort = new AbortController();
+    const reply = dio.req('category_res.json', {}, { needAuth: false, showLoading: true, signal: abort.signal });
+    abort.abort();
+    await expect(reply).resolves.toEqual({});
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
   it('prints the unknown-error line for an error without a message', async () => {
     const { dio } = client({ status: 402, data: { ret: 9 } });
     await dio.req('invite', {});

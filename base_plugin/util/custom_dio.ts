@@ -21,6 +21,8 @@ export interface ReqOptions {
   needAuth?: boolean;
   /** Cover the request with the loading overlay (default false). */
   showLoading?: boolean;
+  /** Aborts the request; it then gives the empty reply like any failure. */
+  signal?: AbortSignal;
 }
 
 export interface CustomDioOptions {
@@ -76,11 +78,12 @@ export class CustomDio {
 
   /** A request; never rejects. The params map is changed in place: the token is added to it. */
   req(path: string, params: Params = {}, o: ReqOptions = {}): Promise<ReplyMap> {
-    return this.quaverRequest(path, o.isGet ?? true, o.json, o.needAuth ?? true, params, o.showLoading ?? false);
+    return this.quaverRequest(path, o.isGet ?? true, o.json, o.needAuth ?? true, params, o.showLoading ?? false, o.signal);
   }
 
   async quaverRequest(
     path: string, isGet: boolean, json: string | undefined, needAuth: boolean, params: Params, showLoading: boolean,
+    signal?: AbortSignal,
   ): Promise<ReplyMap> {
     try {
       if (needAuth) params.token = this.token;
@@ -88,11 +91,11 @@ export class CustomDio {
       if (showLoading) LoadingUtil.show();
       let response: AxiosResponse<unknown>;
       if (isGet) {
-        response = await this.dio.get(path, { params });
+        response = await this.dio.get(path, { params, signal });
       } else if (json === undefined) {
-        response = await this.dio.post(path, params);
+        response = await this.dio.post(path, params, { signal });
       } else {
-        response = await this.dio.post(path, json, { params: { token: this.token }, headers: { 'Content-Type': 'application/json' } });
+        response = await this.dio.post(path, json, { params: { token: this.token }, headers: { 'Content-Type': 'application/json' }, signal });
       }
       if (showLoading) LoadingUtil.dismiss();
       if (response.status !== 200) return {};

@@ -27,7 +27,9 @@ export class CustomInterceptors {
     const path = config?.url ?? '';
     devLog(`ERROR[${response?.status ?? 'null'}] => PATH: ${path}`);
     const entity = createErrorEntity(toClientError(error));
-    if (entity.message === undefined) {
+    if (config?.signal?.aborted) {
+      // The caller gave the request up (its screen closed): nothing to tell the user.
+    } else if (entity.message === undefined) {
       console.log(`=====未知错误=====：null,code:${entity.code},${path},${describeBody(response?.data)}`);
     } else {
       showToast(entity.message);

@@ -5,6 +5,8 @@ import { sp, sr } from '../../base_plugin/util/screen_util.ts';
 import { openDialog, type OpenDialog } from '../../platform/navigator/dialog_host.ts';
 import type { NavigatorController } from '../../platform/navigator/navigator_controller.ts';
 import { buildClockInWidget, buildClockInWidget1 } from '../clock_in_cards.tsx';
+import type { TrackItem } from '../model/track_item.ts';
+import { CoverImage } from './cover_image.tsx';
 import { txtF } from '../util/txt_f.tsx';
 
 type Action = () => void;
@@ -129,6 +131,11 @@ export class MyWidget {
       navigator.pop();
       action();
     });
+  }
+
+  /** The cover of one track, keyed by its id: a circle for radius 0, else a rounded rectangle. */
+  buildImagePage(track: TrackItem, width: number, height: number, radius: number): ReactNode {
+    return <CoverImage key={track.id} track={track} width={width} height={height} radius={radius} />;
   }
 
   /** The clock-in success card: points, streak lines and bar, "我知道了". */

@@ -1,4 +1,6 @@
+import { BehaviorSubject, distinctUntilChanged, map, of, switchMap, timer, type Observable } from 'rxjs';
 import { MediaSessionBinding, type ArtworkResolver, type MediaSessionHandler } from './media_session_binding.ts';
+import type { PlaybackState } from './playback_state.ts';
 
 export { BaseAudioHandler } from './base_audio_handler.ts';
 export type { MediaItem } from './media_item.ts';
@@ -56,10 +58,32 @@ const DEFAULT_CONFIG: AudioServiceConfig = {
   preloadArtwork: false,
 };
 
+/** How often the position is looked at while playing, in milliseconds. */
+export const POSITION_BEAT_MS = 200;
+
+/**
+ * The position of a playback-state stream: looked at on every state and, while playing, on a
+ * steady beat, and passed on only when it changed, so nothing comes while paused.
+ */
+export function positionOf(states: Observable<PlaybackState>, beatMs = POSITION_BEAT_MS): Observable<number> {
+  return states.pipe(
+    switchMap((state) => (state.playing && state.processingState === 'ready'
+      ? timer(0, beatMs).pipe(map(() => state.position))
+      : of(state.position))),
+    distinctUntilChanged(),
+  );
+}
+
 /** The background audio service: one registered handler at a time, bound to the media session. */
 export class AudioService {
   private static binding: MediaSessionBinding | null = null;
   private static registered: Readonly<AudioServiceConfig> | null = null;
+  private static readonly states = new BehaviorSubject<Observable<PlaybackState> | null>(null);
+
+  /** The registered handler's playback position in milliseconds, emitted when it changed; nothing before a handler. */
+  static readonly position: Observable<number> = AudioService.states.pipe(
+    switchMap((states) => (states ? positionOf(states) : of<number>())),
+  );
 
   /** The configuration of the last registration, or null before the first. */
   static get config(): Readonly<AudioServiceConfig> | null {
@@ -84,6 +108,7 @@ export class AudioService {
     binding.connect();
     AudioService.binding = binding;
     AudioService.registered = Object.freeze(full);
+    AudioService.states.next(handler.playbackState);
     return handler;
   }
 }

@@ -37,7 +37,14 @@ const maxFlingVelocity = 8000;
 export function attachVerticalDrag(
   element: HTMLElement,
   handlers: VerticalDragHandlers,
-  options: { accepts?: (event: PointerEvent) => boolean } = {},
+  options: {
+    accepts?: (event: PointerEvent) => boolean;
+    /**
+     * Take the pointer only once a drag begins, so that a tap still clicks the button under
+     * it (a pointer captured at its down sends the click to the capturing element).
+     */
+    captureOnDrag?: boolean;
+  } = {},
 ): () => void {
   let pointerId: number | null = null;
   let startX = 0;
@@ -62,15 +69,19 @@ export function attachVerticalDrag(
     tracker.reset();
   };
 
+  const capture = (id: number): void => {
+    try {
+      element.setPointerCapture(id);
+    } catch {
+      // A synthetic pointer has nothing to capture; the element still gets its events.
+    }
+  };
+
   const onPointerDown = (e: PointerEvent): void => {
     if (pointerId !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
     if (options.accepts && !options.accepts(e)) return;
     pointerId = e.pointerId;
-    try {
-      element.setPointerCapture(e.pointerId);
-    } catch {
-      // A synthetic pointer has nothing to capture; the element still gets its events.
-    }
+    if (!options.captureOnDrag) capture(e.pointerId);
     startX = e.clientX;
     startY = lastY = e.clientY;
     slop = e.pointerType === 'touch' ? touchSlop : preciseSlop;
@@ -87,6 +98,7 @@ export function attachVerticalDrag(
       const dy = e.clientY - startY;
       if (Math.abs(dy) <= slop) return;
       dragging = true;
+      if (options.captureOnDrag) capture(e.pointerId);
       handlers.onStart?.(point(e));
       // The part of the move beyond the slop is the first update.
       lastY = startY + Math.sign(dy) * slop;

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { NavigatorController, StackEntry } from './navigator_controller.ts';
 import { RouteContext } from './route_context.ts';
+import { attachSheetDrag } from './sheet_drag.ts';
 import { TRANSITIONS } from './transitions.ts';
 
 /** Shows a navigator's routes one above the other; covered pages stay mounted. */
@@ -46,6 +47,7 @@ function RouteLayer(props: {
   const { route, state } = entry;
   const box = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
+  const sheet = useRef<HTMLDivElement>(null);
   const onEntered = useRef(props.onEntered);
   useLayoutEffect(() => {
     onEntered.current = props.onEntered;
@@ -76,6 +78,13 @@ function RouteLayer(props: {
     return () => anim.cancel();
   }, [state, spec, controller, route]);
 
+  useLayoutEffect(() => {
+    const el = sheet.current;
+    if (!el || route.transition !== 'sheet' || !route.barrierDismissible) return;
+    // Pulled down, a sheet closes as a tap outside would (its back guard still asked).
+    return attachSheetDrag(el, () => void controller.maybePop(route));
+  }, [controller, route]);
+
   const layer: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -104,7 +113,9 @@ function RouteLayer(props: {
       )}
       <div ref={box} style={content}>
         <RouteContext.Provider value={scope}>
-          {modal ? <div style={{ pointerEvents: 'auto', maxWidth: '100%', width: route.transition === 'sheet' ? '100%' : undefined }}>{route.content}</div> : route.content}
+          {modal
+            ? <div ref={sheet} style={{ pointerEvents: 'auto', maxWidth: '100%', width: route.transition === 'sheet' ? '100%' : undefined }}>{route.content}</div>
+            : route.content}
         </RouteContext.Provider>
       </div>
     </div>

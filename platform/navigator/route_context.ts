@@ -15,3 +15,8 @@ export function useRouteScope(): RouteScope {
   if (!scope) throw new Error('useRouteScope: the view is not inside a navigator');
   return scope;
 }
+
+/** Closes exactly the route the view lies in, if it is still the top one (a late close never pops another). */
+export function closeRoute(scope: RouteScope | null, result?: unknown): void {
+  if (scope && scope.navigator.top === scope.route) scope.navigator.pop(result);
+}

@@ -3,7 +3,6 @@ import { assetUrl, TapArea } from '../../../base_plugin/util/layout.tsx';
 import { sh, sp, sw } from '../../../base_plugin/util/screen_util.ts';
 import type { NavigatorController } from '../../../platform/navigator/navigator_controller.ts';
 import { ListenableBuilder } from '../../../platform/observable/listenable_builder.tsx';
-import { PlaceholderPage } from '../../base/placeholder_page.tsx';
 import { CustomPageState } from '../../base/custom_page.tsx';
 import { MyData } from '../../model/my_data.ts';
 import { userModel } from '../../model/user_model.ts';
@@ -21,6 +20,7 @@ import { loginFromTab } from './login_from_tab.tsx';
 import { MyIntegralPage } from './my_integral_page.tsx';
 import { MyInvitePage } from './my_invite_page.tsx';
 import { MyStudyReportPage } from './my_study_report_page.tsx';
+import { MyTimeSettingPage } from './my_time_setting_page.tsx';
 import { SettingPage } from './setting_page.tsx';
 import { UserPage } from './user_page.tsx';
 
@@ -158,7 +158,7 @@ export class MyPage extends CustomPageState {
       { label: '学习报告', icon: 'my/学习报告', onTap: () => this.push(<MyStudyReportPage userInfo={userModel.userInfo} />) },
       { label: '历史记录', icon: 'my/历史记录', onTap: () => this.push(<HistoryPage />) },
       { label: '我的收藏', icon: 'my/我的收藏', onTap: () => void this.openCollects() },
-      { label: '定时设置', icon: 'my/定时设置', onTap: () => this.push(<PlaceholderPage name="MyTimeSettingPage" back />) },
+      { label: '定时设置', icon: 'my/定时设置', onTap: () => this.push(<MyTimeSettingPage />) },
       {
         label: '语言设置', icon: player.dialect === '粤' ? 'dialect_icon' : 'dialect_icon1',
         onTap: () => this.push(<DialectSettingPage onChanged={() => this.update()} />),

@@ -1,0 +1,51 @@
+// The screens' benchmarks measure on the app's root navigation after an ordinary start, on the
+// production build served by the stand-in, at phone size (see phone.ts).
+import type { Page } from 'playwright-core';
+import { openPhone, serveProductionBuild, type Phone } from './phone.ts';
+
+/**
+ * Runs `measure` on the root navigation after an ordinary start: consent given, the one-time
+ * promotion seen, the page reloaded. `beforeLoad` runs in the page before the app's scripts.
+ */
+export async function withAppPage<T>(measure: (phone: Phone) => Promise<T>, o: { beforeLoad?: () => void } = {}): Promise<T> {
+  const app = await serveProductionBuild({ main: 'index.html' });
+  const phone = await openPhone();
+  try {
+    const { page } = phone;
+    if (o.beforeLoad) await page.addInitScript(o.beforeLoad);
+    await page.goto(app.url);
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('button', { name: '跳过' }).click();
+    await page.locator('[data-promotion]').getByRole('button', { name: '关闭' }).click();
+    await page.reload();
+    await page.locator('[data-album]').first().waitFor();
+    return await measure(phone);
+  } finally {
+    await phone.close();
+    await app.close();
+  }
+}
+
+/**
+ * In the page: runs the script `act` and resolves with the milliseconds until the first frame
+ * painted with an element matching `selector` in it.
+ */
+export function timeToFirstPaint(page: Page, selector: string, act: string): Promise<number> {
+  return page.evaluate(([sel, script]) => new Promise<number>((done) => {
+    const start = performance.now();
+    // rAF runs before the frame's paint; a message posted from it arrives after that paint.
+    const afterPaint = () => requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now() - start);
+      channel.port2.postMessage(null);
+    });
+    if (document.querySelector(sel)) throw new Error(`${sel} is already there`);
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(sel)) return;
+      observer.disconnect();
+      afterPaint();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    (0, eval)(script);
+  }), [selector, act] as const);
+}

@@ -1,0 +1,105 @@
+// What one position record costs while a track plays in the player: which React components render
+// (counted from React's own commit reports through the developer-tools hook, which production
+// builds also call) and how long the main thread works on the record (the position beat's timer
+// task with the microtasks it queues, React's render and commit among them). Production build,
+// phone size, CPU slowed down 4x.
+import type { BenchFigure } from '../scripts/bench.ts';
+import { withAppPage } from './app_page.ts';
+import { median, percentile } from './stats.ts';
+
+const sampleMs = 6000;
+const targetScriptMs = 2;
+
+interface RenderStats {
+  recording: boolean;
+  /** Per commit: for each component that rendered, whether it lies in the seek bar. */
+  commits: boolean[][];
+  /** Milliseconds of each position beat's task. */
+  beats: number[];
+}
+
+/** Runs in the page before the app: the hook React reports its commits to, and a timer on the position beat. */
+function instrument(): void {
+  const stats: RenderStats = { recording: false, commits: [], beats: [] };
+  (window as unknown as { __renderStats: RenderStats }).__renderStats = stats;
+  type Fiber = { tag: number; flags: number; alternate: Fiber | null; child: Fiber | null; sibling: Fiber | null; stateNode: unknown };
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const HOST = 5;
+  const PERFORMED_WORK = 1;
+  const hostOf = (fiber: Fiber): Element | null => {
+    for (let f: Fiber | null = fiber; f; f = f.child) if (f.tag === HOST) return f.stateNode as Element;
+    return null;
+  };
+  const rendered = (root: Fiber): boolean[] => {
+    const out: boolean[] = [];
+    const stack: Fiber[] = [root];
+    while (stack.length > 0) {
+      const f = stack.pop()!;
+      const old = f.alternate;
+      if (COMPONENT_TAGS.has(f.tag) && (old === null || (f.flags & PERFORMED_WORK) !== 0)) {
+        out.push(!!hostOf(f)?.closest('[data-seek-bar]'));
+      }
+      // A subtree React skipped keeps its old children: nothing in it rendered.
+      if (old === null || f.child !== old.child) for (let c = f.child; c; c = c.sibling) stack.push(c);
+    }
+    return out;
+  };
+  let nextId = 1;
+  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() {
+      return nextId++;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+      if (stats.recording) stats.commits.push(rendered(root.current));
+    },
+  };
+  const setInterval0 = window.setInterval.bind(window);
+  window.setInterval = ((callback: () => void, ms?: number, ...rest: unknown[]) => {
+    if (ms !== 200) return setInterval0(callback, ms, ...rest);
+    return setInterval0(() => {
+      const start = performance.now();
+      callback();
+      // Queued after the beat's own microtasks (React's render of the new record among them).
+      queueMicrotask(() => {
+        if (stats.recording) stats.beats.push(performance.now() - start);
+      });
+    }, ms);
+  }) as typeof window.setInterval;
+}
+
+export default async function (): Promise<BenchFigure[]> {
+  const stats = await withAppPage(async ({ page, throttle }) => {
+    await page.locator('[data-album="儿歌童谣/童谣"]').click();
+    await page.locator('[data-page="PlayerPage"] [data-play-state="playing"]').waitFor();
+    await page.locator('[data-lyrics-panel][data-words="lines"]').waitFor();
+    await throttle(4);
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => void ((window as unknown as { __renderStats: RenderStats }).__renderStats.recording = true));
+    await page.waitForTimeout(sampleMs);
+    const s = await page.evaluate(() => {
+      const r = (window as unknown as { __renderStats: RenderStats }).__renderStats;
+      r.recording = false;
+      return { commits: r.commits, beats: r.beats };
+    });
+    await throttle(1);
+    return s;
+  }, { beforeLoad: instrument });
+  const records = stats.commits.filter((c) => c.some((inSeekBar) => inSeekBar)).length;
+  if (records < 10) throw new Error(`only ${records} position records rendered: the seek bar did not follow`);
+  const outside = stats.commits.flat().filter((inSeekBar) => !inSeekBar).length;
+  const inside = stats.commits.flat().filter((inSeekBar) => inSeekBar).length;
+  const p95 = percentile(stats.beats, 95);
+  return [
+    { name: `position records in ${sampleMs / 1000} s of playing`, value: records, unit: 'records' },
+    { name: 'components rendered per record outside the seek bar', value: outside / records, unit: 'renders', max: 0, note: '(the seek bar only)' },
+    { name: 'seek-bar components rendered per record', value: inside / records, unit: 'renders' },
+    { name: 'script per position record, median (CPU 4x slower)', value: median(stats.beats), unit: 'ms' },
+    { name: 'script per position record p95', value: p95, unit: 'ms', max: targetScriptMs },
+  ];
+}

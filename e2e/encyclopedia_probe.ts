@@ -1,0 +1,114 @@
+// Served only by the encyclopedia test's own development server, never part of the app's build:
+// it starts the engine as the app does (kit settings, the shell's album pages, the playback
+// registration), with the page navigator inside the loading overlay on a blank first page, and
+// opens the encyclopedia through the engine's router, as the home screen's "百科认知" shortcut does.
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setOnOrientationChanged } from '../base_plugin/page_metrics.ts';
+import { ScreenUtil } from '../base_plugin/util/screen_util.ts';
+import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
+import { dialogHost, innerNavigator, outerNavigator } from '../platform/navigator/app_navigators.ts';
+import { NavigatorView } from '../platform/navigator/navigator_view.tsx';
+import { LoadingOverlayHost } from '../platform/overlay/loading_overlay.tsx';
+import { ToastHost } from '../platform/toast/toast.tsx';
+import type { AudioPlayerHandlerImpl } from '../chimebox/audio_player_handler_impl.ts';
+import { initLoadingStyle } from '../chimebox/main.tsx';
+import { ENCYCLOPEDIA_PATH } from '../chimebox/album_route.ts';
+import { registerAlbumPages } from '../chimebox/album_pages.ts';
+import { DB } from '../chimebox/db.ts';
+import { configureKitForApp } from '../chimebox/kit_setup.ts';
+import { MyAudioPlayer } from '../chimebox/my_audio_player.ts';
+import { installPlayback } from '../chimebox/playback_registration.ts';
+import { appAlbumPages } from '../chimebox/route_pages.tsx';
+import { restoreSession } from '../chimebox/session.ts';
+import { MyDio } from '../chimebox/util/my_dio.ts';
+import { AudioPlayUtil } from '../chimebox/encyclopedia/common/audio_play_util.ts';
+import { recordToasts } from './toast_log.ts';
+
+export const PROBE_ALBUM = '儿歌童谣/童谣';
+
+export interface EncyclopediaProbe {
+  start(): Promise<void>;
+  /** Hands the album over from its first track; resolves once it plays. */
+  play(): Promise<void>;
+  /** Hands the album over and pauses at once: a queue that is not playing. */
+  queueWithoutPlaying(): Promise<void>;
+  /** The router's way into the encyclopedia. */
+  open(): void;
+  playing(): boolean;
+  /** The clip addresses the page's media elements were asked to play, in order. */
+  clipPlays(): string[];
+  /** The item screen's clip player is playing. */
+  clipPlaying(): boolean;
+  languageIndex(): number | null;
+  toasts(): string[];
+}
+
+const element = new Audio();
+document.body.append(element);
+configureKitForApp();
+registerAlbumPages(appAlbumPages);
+
+const player = () => MyAudioPlayer._getInstance();
+const handler = () => player().handler as AudioPlayerHandlerImpl | null;
+const album = () => player().getMediaItemList(PROBE_ALBUM);
+const toasts = recordToasts();
+
+const plays: string[] = [];
+const realPlay = HTMLMediaElement.prototype.play;
+HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+  if (this !== element) plays.push(this.src);
+  return realPlay.call(this);
+};
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 50));
+  if (!check()) throw new Error('timed out');
+}
+
+const probe: EncyclopediaProbe = {
+  async start() {
+    await Sp.init();
+    await MyDio._getInstance().loadCacheIndex();
+    restoreSession();
+    installPlayback(player(), DB._getInstance(), dialogHost, { element });
+    initLoadingStyle();
+    // The design sizes, set up as the root navigation does, again at each turn.
+    ScreenUtil.initFor(innerWidth > innerHeight);
+    setOnOrientationChanged((landscape) => ScreenUtil.initFor(landscape));
+    const root = document.createElement('div');
+    root.style.cssText = 'position:fixed;inset:0';
+    document.body.append(root);
+    innerNavigator.setRoot(() => createElement('div', { 'data-home': '' }), { name: '/' });
+    outerNavigator.setRoot(
+      () => createElement(LoadingOverlayHost, null, createElement('div', { style: { position: 'absolute', inset: 0 } }, createElement(NavigatorView, { controller: innerNavigator }))),
+      { name: 'app' },
+    );
+    createRoot(root).render([createElement(NavigatorView, { key: 'n', controller: outerNavigator }), createElement(ToastHost, { key: 't' })]);
+    dialogHost.mount(outerNavigator);
+    await player().initData();
+    await until(() => album().length > 0);
+  },
+  async play() {
+    // The hand-over settles only when that playback stops: not awaited.
+    void player().updateQueueItem(album()[0], album());
+    await until(() => handler()?.player.playing ?? false);
+  },
+  async queueWithoutPlaying() {
+    await probe.play();
+    // Past the second tries of the registration (1 s) and of the hand-over, which would start it again.
+    await until(() => (handler()?.player.position ?? 0) > 1100);
+    await handler()?.pause();
+    await until(() => !(handler()?.player.playing ?? true));
+  },
+  open() {
+    player().toPlayerPage(innerNavigator, ENCYCLOPEDIA_PATH);
+  },
+  playing: () => handler()?.player.playing ?? false,
+  clipPlays: () => [...plays],
+  clipPlaying: () => AudioPlayUtil.instance.audioPlayer.playing,
+  languageIndex: () => Sp.prefs.getInt(SpKeys.languageIndex),
+  toasts: () => [...toasts],
+};
+
+(window as Window & { encyclopediaProbe?: EncyclopediaProbe }).encyclopediaProbe = probe;
