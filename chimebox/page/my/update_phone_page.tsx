@@ -214,7 +214,7 @@ export class UpdatePhonePage extends CustomPageState<{ account: string }> {
       <div data-update-phone="" data-page={this.page} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F7F7FB' }}>
         {this.headerBar({ title: updateTxt(this.emailMode ? '修改邮箱' : '修改手机号') })}
         {/* Two steps side by side; only the code check moves on, there is no swipe. */}
-        <div style={{ flex: 1, overflow: 'hidden', position: 'relative' }}>
+        <div style={{ flex: 1, overflow: 'clip', position: 'relative' }}>
           <div
             style={{
               display: 'flex', width: '200%', height: '100%',
