@@ -335,12 +335,13 @@ test.describe('feedback', () => {
     await expect(feedback(page)).toBeVisible();
   }
 
-  async function addPicture(page: Page, name: string): Promise<void> {
+  /** Adds a picture; the first one passes the media card. */
+  async function addPicture(page: Page, name: string, o: { card?: boolean } = {}): Promise<void> {
     const chooser = page.waitForEvent('filechooser');
     await feedback(page).locator('[data-add-picture]').click();
-    const card = page.locator('[data-confirm-card]');
-    if (await card.isVisible()) await card.getByRole('button', { name: '继续' }).click();
+    if (o.card) await page.locator('[data-confirm-card]').getByRole('button', { name: '继续' }).click();
     await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: EXIF_JPEG });
+    await expect(feedback(page).locator('[data-feedback-picture]').filter({ has: page.locator('img') }).last()).toBeVisible();
   }
 
   test('a signed-in user: the error line, the types in tap order, three pictures, one upload and one report, and an empty form after', async ({ page }) => {
@@ -362,7 +363,7 @@ test.describe('feedback', () => {
     await feedback(page).getByRole('button', { name: '功能故障' }).click();
     await feedback(page).getByRole('button', { name: '产品建议' }).click();
 
-    await addPicture(page, 'a.png');
+    await addPicture(page, 'a.png', { card: true });
     expect(await probe((p) => p.pref('MediaPermissions2'))).toBe(true);
     await addPicture(page, 'b.png');
     await addPicture(page, 'c.png');
