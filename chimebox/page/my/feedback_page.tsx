@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { sh, sp, sw } from '../../../base_plugin/util/screen_util.ts';
 import { Sp, SpKeys } from '../../../base_plugin/util/sp.ts';
-import { dialogHost, showDialog } from '../../../platform/navigator/app_navigators.ts';
-import type { OpenDialog } from '../../../platform/navigator/dialog_host.ts';
 import { PickerUnavailable, pickFile } from '../../../platform/picker/file_picker.ts';
 import { CustomPageState } from '../../base/custom_page.tsx';
 import { updateTxt } from '../../model/script_setting.ts';
@@ -10,6 +8,7 @@ import { setFeedback } from '../../util/api.ts';
 import { showAppToast } from '../../util/app_toast.ts';
 import { contactEmail, makerSite } from '../../util/config.ts';
 import { closerOf, MyWidget } from '../../widgets/my_widget.tsx';
+import { openCard } from '../../widgets/open_card.ts';
 
 const ACCENT = '#8070FF';
 const MIN_LENGTH = 6;
@@ -30,11 +29,6 @@ export function feedbackContent(text: string, typeNames: readonly string[], sele
   return content;
 }
 
-function openCard(builder: (dialog: OpenDialog) => ReactNode): void {
-  if (!dialogHost.open(builder, { barrierDismissible: false, name: 'mediaPermissions' })) {
-    void showDialog(builder, { barrierDismissible: false, name: 'mediaPermissions' });
-  }
-}
 
 /** "意见反馈": types, a description of six characters or more and up to three pictures. */
 export class FeedbackPage extends CustomPageState {
@@ -73,7 +67,7 @@ export class FeedbackPage extends CustomPageState {
       void this.getImage();
       return;
     }
-    openCard((dialog) => MyWidget.buildIsMediaPermissionsWidget2(closerOf(dialog), () => void this.getImage()));
+    openCard((dialog) => MyWidget.buildIsMediaPermissionsWidget2(closerOf(dialog), () => void this.getImage()), 'mediaPermissions2');
   }
 
   private async getImage(): Promise<void> {

@@ -5,8 +5,6 @@ import { sh, sp, sw } from '../../../base_plugin/util/screen_util.ts';
 import { Sp, SpKeys } from '../../../base_plugin/util/sp.ts';
 import { TextEditingController } from '../../../base_plugin/util/text_editing_controller.ts';
 import { decodePicture } from '../../../platform/image/crop_export.ts';
-import { dialogHost, showDialog } from '../../../platform/navigator/app_navigators.ts';
-import type { OpenDialog } from '../../../platform/navigator/dialog_host.ts';
 import { PickerUnavailable, pickFile } from '../../../platform/picker/file_picker.ts';
 import { CustomPageState } from '../../base/custom_page.tsx';
 import { EARLIEST_BIRTHDAY, formatBirthday, parseBirthday, todayDate, type DayDate } from '../../model/birthday.ts';
@@ -16,6 +14,7 @@ import { avatarHost, editUserInfo, uploadAvatar } from '../../util/api.ts';
 import { getCropImage } from '../../widgets/crop_image_page.tsx';
 import { showDateWheelPicker } from '../../widgets/date_wheel_picker.tsx';
 import { closerOf, MyWidget } from '../../widgets/my_widget.tsx';
+import { openCard } from '../../widgets/open_card.ts';
 
 export interface SetBabyInfoPageProps {
   /** Runs once the server has accepted the profile. */
@@ -39,12 +38,6 @@ export const genderOptions: readonly GenderOption[] = [
   { name: '女孩', img: 'girl', unSelected: '#FFE8EA', selected: '#FF6E88' },
 ];
 
-/** Opens a confirm card on the app's dialog host, or on the outer navigator before the shell is up. */
-function openCard(builder: (dialog: OpenDialog) => ReactNode): void {
-  if (!dialogHost.open(builder, { barrierDismissible: false, name: 'mediaPermissions' })) {
-    void showDialog(builder, { barrierDismissible: false, name: 'mediaPermissions' });
-  }
-}
 
 /** "填写宝贝信息": the child's avatar, gender, nickname and birthday, saved as the account's profile. */
 export class SetBabyInfoPage extends CustomPageState<SetBabyInfoPageProps> {
@@ -86,7 +79,7 @@ export class SetBabyInfoPage extends CustomPageState<SetBabyInfoPageProps> {
       void this.setSelectImage();
       return;
     }
-    openCard((dialog) => MyWidget.buildIsMediaPermissionsWidget1(closerOf(dialog), () => void this.setSelectImage()));
+    openCard((dialog) => MyWidget.buildIsMediaPermissionsWidget1(closerOf(dialog), () => void this.setSelectImage()), 'mediaPermissions1');
   }
 
   /** Picks, checks, crops and uploads an avatar; a cancel at any step changes nothing. */
