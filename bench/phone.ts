@@ -63,6 +63,9 @@ export async function openPhone(): Promise<Phone> {
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  // Functions handed to page.evaluate come from tsx, whose transform names closures with a
+  // `__name` helper that exists only in Node; the page gets a stand-in that leaves them as they are.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return {

@@ -11,6 +11,7 @@ import { filterRecentlyUpdated, type AlbumDocument, type CategoryEntry, type Gen
 import { rebuildHistory, recordHistory, type HistoryEntry } from './model/listening_history.ts';
 import { MyDataChanges } from './model/my_data_changes.ts';
 import { toggleMyAlbums } from './model/my_albums.ts';
+import { convertToTraditionalChinese } from './model/script_conversion.ts';
 import { scriptSetting } from './model/script_setting.ts';
 import { mergeSearchHistory } from './model/search_history.ts';
 import type { TrackItem } from './model/track_item.ts';
@@ -101,6 +102,7 @@ export class MyAudioPlayer extends ChangeNotifier {
   private constructor() {
     super();
     this.dialect = Sp.getString(SpKeys.dialect) ?? this.dialect;
+    scriptSetting.convertWith(convertToTraditionalChinese);
     scriptSetting.load();
     // The engine keeps a non-negative id of the signed-in user for its play log.
     onUserInfoTaken((info) => this.updateUid(info));

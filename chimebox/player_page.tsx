@@ -20,7 +20,7 @@ import { PlayerSeekBar } from './player/player_seek_bar.tsx';
 import { showTimingWidget } from './player/sleep_timer_sheet.tsx';
 import { SpeedChip } from './player/speed_selection.tsx';
 import { ListenPage } from './player/transport_controls.tsx';
-import { startInvite } from './util/start_invite.tsx';
+import { startInvite } from './util/wx_share.tsx';
 import { AnimationControllerValue } from './widgets/rubber/animation_controller_value.ts';
 import { RubberAnimationController } from './widgets/rubber/rubber_animation_controller.ts';
 import { RubberBottomSheet } from './widgets/rubber/rubber_bottom_sheet.tsx';
@@ -163,7 +163,7 @@ export class PlayerPage extends CustomPageState<PlayerPageProps> {
           <button
             type="button"
             aria-label="分享"
-            onClick={() => startInvite(this.context!.navigator)}
+            onClick={() => void startInvite(this.context!.navigator)}
             style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
           >
             <Picture name="分享" width={sp(46)} height={sp(46)} />

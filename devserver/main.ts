@@ -11,5 +11,6 @@ await startDevServer({
   dataDir: resolve(root, process.env.DEVSERVER_DATA ?? '.devserver-data/dev'),
   fixedCode: process.env.FIXED_CODE || null,
   fresh: process.env.DEVSERVER_FRESH === '1',
+  packageRate: process.env.PACKAGE_RATE === undefined ? undefined : Number(process.env.PACKAGE_RATE),
 });
 console.log(`声声乐 stand-in: http://localhost:${port}/ (API /api/, storage /oss/)`);

@@ -9,6 +9,7 @@ import { seedDemo } from './seed.ts';
 import { makeStandIn, type StandIn } from './standin.ts';
 import { handleTestControl, testControlEnabled } from './test_control.ts';
 import { contentType, handleStorage, safeJoin } from './storage.ts';
+import { packageName, prepareUpdatePackages, rateLimitedBody, type UpdatePackages } from './update_packages.ts';
 
 export interface DevServerOptions {
   port: number;
@@ -22,6 +23,8 @@ export interface DevServerOptions {
   fixedCode?: string | null;
   /** Start with empty state. */
   fresh?: boolean;
+  /** How fast the app-update packages are sent, in bytes per second (0: unlimited). */
+  packageRate?: number;
 }
 
 export type StandInHandler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -45,7 +48,8 @@ const webDir = join(import.meta.dirname, 'web');
  * The REST API at "/api/", the object storage at "/oss/" and the web pages at "/web/"; other paths go to `other`
  * (the built app, or the next middleware when mounted in a dev server).
  */
-export function standInHandler(contentDir: string, other: StandInHandler): StandInHandler {
+export function standInHandler(contentDir: string, other: StandInHandler, packages?: UpdatePackages): StandInHandler {
+  const sendPackage = packages ? rateLimitedBody(packages.bytesPerSecond) : null;
   return (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     res.setHeader('access-control-allow-origin', '*');
@@ -63,7 +67,10 @@ export function standInHandler(contentDir: string, other: StandInHandler): Stand
     if (url.pathname.startsWith('/api/')) return void done(handleApi(req, res, url));
     if (controlled && url.pathname.startsWith('/__standin/')) return void done(handleTestControl(controlled, req, res, url));
     if (url.pathname.startsWith('/oss/')) {
-      return void done(handleStorage(req, res, contentDir, url.pathname.slice('/oss/'.length)));
+      const objectPath = url.pathname.slice('/oss/'.length);
+      const pkg = packageName(objectPath);
+      if (packages && sendPackage && pkg) return void done(handleStorage(req, res, packages.dir, pkg, { sendBody: sendPackage }));
+      return void done(handleStorage(req, res, contentDir, objectPath));
     }
     if (url.pathname.startsWith('/web/')) return void done(handleStorage(req, res, webDir, url.pathname.slice('/web/'.length)));
     other(req, res);
@@ -72,8 +79,9 @@ export function standInHandler(contentDir: string, other: StandInHandler): Stand
 
 // The local stand-in for the maker's server and object storage, on one port:
 // the app at "/", the REST API at "/api/", the object storage at "/oss/".
-export function startDevServer(opts: DevServerOptions): Promise<Server> {
+export async function startDevServer(opts: DevServerOptions): Promise<Server> {
   openStandIn(opts);
+  const packages = await prepareUpdatePackages(opts.dataDir, opts.packageRate ?? 512 * 1024);
   const app: StandInHandler = (req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     serveApp(req, res, opts.appDir, path).catch((e: unknown) => {
@@ -82,7 +90,7 @@ export function startDevServer(opts: DevServerOptions): Promise<Server> {
       res.end();
     });
   };
-  const server = createServer(standInHandler(opts.contentDir, app));
+  const server = createServer(standInHandler(opts.contentDir, app, packages));
   return new Promise((resolve) => server.listen(opts.port, () => resolve(server)));
 }
 

@@ -61,6 +61,7 @@ function parseRange(header: string, size: number): [number, number] | null {
 
 export async function handleStorage(
   req: IncomingMessage, res: ServerResponse, folder: string, objectPath: string,
+  o: { sendBody?: (file: string, start: number, end: number, res: ServerResponse) => void } = {},
 ): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { allow: 'GET, HEAD' }).end();
@@ -98,5 +99,6 @@ export async function handleStorage(
     res.end();
     return;
   }
-  createReadStream(file, { start, end }).pipe(res);
+  if (o.sendBody) o.sendBody(file, start, end, res);
+  else createReadStream(file, { start, end }).pipe(res);
 }

@@ -1,7 +1,7 @@
-// Served only by the my-tab roads' own development server, never part of the app's build: it
-// starts the app as the shell does (preferences, token, engine, switches, the first-frame tasks)
-// and shows the my tab as the root page, so the roads reach it before the root navigation does.
-import { recordToasts } from './toast_log.ts';
+// Served only by the month-records road's own development server and the my-tab benchmark's
+// build, never part of the app's build: it starts the app as the shell does (preferences, token,
+// engine, switches, the first-frame tasks) with the my tab as its root page, so the road can call
+// the records model and the benchmark can make the tab's state anew without the rest of the shell.
 import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loginDio } from '../base_plugin/util/custom_dio.ts';
@@ -11,12 +11,10 @@ import { dialogHost, innerNavigator, outerNavigator } from '../platform/navigato
 import { NavigatorView } from '../platform/navigator/navigator_view.tsx';
 import { LoadingOverlayHost } from '../platform/overlay/loading_overlay.tsx';
 import { ToastHost } from '../platform/toast/toast.tsx';
-import type { AudioPlayerHandlerImpl } from '../chimebox/audio_player_handler_impl.ts';
 import { initLoadingStyle } from '../chimebox/main.tsx';
 import { globalInit } from '../chimebox/global_init.ts';
 import type { ClockInMonthAwards } from '../chimebox/model/clock_in_records.ts';
 import { setSwitchData } from '../chimebox/model/configuration.ts';
-import { MyData } from '../chimebox/model/my_data.ts';
 import { MyAudioPlayer } from '../chimebox/my_audio_player.ts';
 import { MyPageModel } from '../chimebox/my_page_model.ts';
 import { MyPage } from '../chimebox/page/my/my_page.tsx';
@@ -28,10 +26,6 @@ import { DB } from '../chimebox/db.ts';
 import { restoreSession } from '../chimebox/session.ts';
 import { configureKitForApp } from '../chimebox/kit_setup.ts';
 import { MyDio } from '../chimebox/util/my_dio.ts';
-import { MyTool } from '../chimebox/util/my_tool.tsx';
-import { MyWidget } from '../chimebox/widgets/my_widget.tsx';
-
-export const PROBE_ALBUM = '儿歌童谣/童谣';
 
 export interface MyProbe {
   /** The start-up of the app with the my tab as its root page. */
@@ -42,26 +36,12 @@ export interface MyProbe {
   storeToken(token: string): Promise<void>;
   /** The root page made anew, as a tab selection does; resolves when the header is painted. */
   reselect(): Promise<number>;
-  /** Plays the first track of the probe album, as the player's hand-over does. */
-  playFirst(): void;
-  playing(): { playing: boolean; queue: number };
-  pref(key: string): string | boolean | number | string[] | null;
-  /** The first track's audio is validly cached. */
-  firstCached(): boolean;
-  toasts(): string[];
   month(key: string): ClockInMonthAwards | null;
   updateMonth(iso: string): Promise<void>;
   updateMonth1(iso: string): Promise<void>;
-  isClockIn(): boolean;
-  /** Collects the first track of the probe album. */
-  collectFirst(): Promise<void>;
-  albumSize(): number;
-  /** Shows a card as the daily clock-in does: the success card for a streak of `days`, or the reward card. */
-  showCard(o: { days: number; vip: boolean }): void;
 }
 
 const player = () => MyAudioPlayer._getInstance();
-const toasts = recordToasts();
 
 let pageKey = 0;
 function myTab(): ReactNode {
@@ -117,37 +97,9 @@ const probe: MyProbe = {
       requestAnimationFrame(painted);
     });
   },
-  playFirst() {
-    const tracks = player().getMediaItemList(PROBE_ALBUM);
-    void player().updateQueueItem(tracks[0], tracks);
-  },
-  playing() {
-    const h = player().handler as AudioPlayerHandlerImpl | null;
-    return { playing: h?.player.playing ?? false, queue: h?.queue.value.length ?? 0 };
-  },
-  pref(key) {
-    const prefs = Sp.prefs;
-    return prefs.getString(key) ?? prefs.getBool(key) ?? prefs.getInt(key) ?? prefs.getStringList(key);
-  },
-  firstCached() {
-    const first = player().getMediaItemList(PROBE_ALBUM)[0];
-    return !!first && MyTool._getInstance().fileExists(MyData.getFilePath(first), first.extras.audioId);
-  },
-  toasts: () => [...toasts],
   month: (key) => MyPageModel._getInstance().monthAwards.get(key) ?? null,
   updateMonth: (iso) => MyPageModel._getInstance().updateClockInMonthAwards({ dateTime: new Date(iso) }),
   updateMonth1: (iso) => MyPageModel._getInstance().updateClockInMonthAwards1(new Date(iso)),
-  isClockIn: () => MyData.isClockIn,
-  async collectFirst() {
-    const tracks = player().getMediaItemList(PROBE_ALBUM);
-    await player().setCollect([tracks[0]]);
-  },
-  albumSize: () => player().getMediaItemList(PROBE_ALBUM).length,
-  showCard({ days, vip }) {
-    dialogHost.open((dialog) => (vip
-      ? MyWidget.buildClockInWidget1(() => dialog.close())
-      : MyWidget.buildClockInWidget('5', days, `已连续打卡${days}天`, `继续打卡${21 - (days % 21)}天`, () => dialog.close())), { name: 'card' });
-  },
 };
 
 (window as Window & { myProbe?: MyProbe }).myProbe = probe;

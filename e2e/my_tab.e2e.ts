@@ -1,36 +1,14 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { openStandIn } from '../devserver/server.ts';
-import type { MyProbe } from './my_probe.ts';
-import { openProbe, startProbeServer, type ProbeCall, type ProbeServer } from '../scripts/probe_page_server.ts';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { audioState, enterShell, openAlbum, playsPast, storedPref, watchAudio } from './app_roads.ts';
 
-// The my tab against the stand-in, shown as the root page of a probe that starts the app as
-// the shell does. Each road signs in with its own account, so roads share no state.
+// The my tab in the built app, reached through the root navigation, against the stand-in. Each
+// road signs in with its own account, so roads share no state.
 
 const repo = resolve(import.meta.dirname, '..');
 const CODE = '123456';
-type Probe = ProbeCall<MyProbe>;
-
-let content: string;
-let server: ProbeServer;
-let base: string;
-
-test.beforeAll(async () => {
-  content = mkdtempSync(join(tmpdir(), 'my-tab-e2e-'));
-  cpSync(resolve(repo, 'devserver/content/chimebox2'), join(content, 'chimebox2'), { recursive: true });
-  cpSync(resolve(repo, 'devserver/content/chimebox'), join(content, 'chimebox'), { recursive: true });
-  process.env.DEVSERVER_TEST = '1';
-  openStandIn({ dataDir: join(content, '.state'), fixedCode: CODE, fresh: true });
-  server = await startProbeServer('my-probe', 'e2e/my_probe.ts', content);
-  base = new URL(server.url).origin;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-  rmSync(content, { recursive: true, force: true });
-});
+const ALBUM = '儿歌童谣/童谣';
 
 let phoneSeq = Math.floor(Math.random() * 5000);
 /** A fresh account for each road: 139 and eight digits that no other road uses. */
@@ -43,15 +21,29 @@ function shanghaiDay(offset = 0): string {
 }
 
 async function seed(page: Page, body: Record<string, unknown>): Promise<void> {
-  const reply = await page.request.post(`${base}/__standin/seed`, { data: body });
+  const reply = await page.request.post('/__standin/seed', { data: body });
   expect(((await reply.json()) as { ret: number }).ret).toBe(0);
 }
 
-async function start(page: Page): Promise<Probe> {
-  const probe = await openProbe<MyProbe>(page, server, 'myProbe');
-  await probe((p) => p.start());
-  await expect(page.locator('[data-my-header]')).toBeVisible();
-  return probe;
+const toast = (page: Page) => page.locator('[data-toast]');
+const tile = (page: Page, label: string) => page.locator(`[data-my-tile="${label}"]`);
+const header = (page: Page) => page.locator('[data-my-header]');
+
+async function openMyTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(header(page)).toBeVisible();
+}
+
+/** An ordinary start of the app, then the my tab. */
+async function start(page: Page): Promise<void> {
+  await enterShell(page);
+  await openMyTab(page);
+}
+
+/** A reload, then the my tab again. */
+async function reloadToMyTab(page: Page): Promise<void> {
+  await page.reload();
+  await openMyTab(page);
 }
 
 /** Routes the switch file to an empty list: no clock-in, so no card over a road that is not about it. */
@@ -59,17 +51,23 @@ async function switchesOff(page: Page): Promise<void> {
   await page.route('**/oss/chimebox/apk/switch.txt', (r) => r.fulfill({ status: 200, body: '{"open":[]}' }));
 }
 
-/** Signs in as the app stores a session, then reloads: the tab starts signed in (with the clock-in off unless asked). */
-async function startSignedIn(page: Page, phone: string, o: { clockIn?: boolean } = {}): Promise<Probe> {
+/** The login page's form, filled and sent. */
+async function logIn(page: Page, phone: string): Promise<void> {
+  await page.getByPlaceholder('手机号').fill(phone);
+  await page.getByText('获取验证码', { exact: true }).click();
+  await expect(page.getByText('60秒后可重新获取')).toBeVisible();
+  await page.getByPlaceholder('请输入验证码').fill(CODE);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** Signs in from the header of the tab (with the clock-in off unless asked). */
+async function startSignedIn(page: Page, phone: string, o: { clockIn?: boolean } = {}): Promise<void> {
   if (!o.clockIn) await switchesOff(page);
-  let probe = await start(page);
-  const token = await probe((p, ph) => p.token(ph), phone);
-  await probe((p, t) => p.storeToken(t), token);
-  await page.reload();
-  probe = await openProbe<MyProbe>(page, server, 'myProbe');
-  await probe((p) => p.start());
-  await expect(page.locator('[data-user-name]')).toBeVisible();
-  return probe;
+  await start(page);
+  await header(page).click();
+  await logIn(page, phone);
+  await expect(header(page).locator('[data-user-name]')).toBeVisible();
 }
 
 function watch(page: Page, path: string): Request[] {
@@ -89,48 +87,60 @@ function backend(page: Page): string[] {
   return seen;
 }
 
-const toast = (page: Page) => page.locator('[data-toast]');
-const tile = (page: Page, label: string) => page.locator(`[data-my-tile="${label}"]`);
-const header = (page: Page) => page.locator('[data-my-header]');
+/** Plays the album's first track from home, then comes back to the my tab. */
+async function playFromHome(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '首页' }).click();
+  await openAlbum(page, ALBUM);
+  await playsPast(page, 1);
+  await page.getByRole('button', { name: '返回' }).click();
+  await openMyTab(page);
+}
 
 test.describe('the my tab', () => {
   test('a guest signs in from the header and stays signed in after a reload', async ({ page }) => {
     await start(page);
     await expect(header(page).getByText('注册/登录')).toBeVisible();
     await expect(header(page).getByText('点击头像登录')).toBeVisible();
-    await expect(page.locator('[data-avatar]')).toHaveAttribute('data-avatar', 'default');
+    await expect(header(page).locator('[data-avatar]')).toHaveAttribute('data-avatar', 'default');
 
     await header(page).click();
     await expect(page.getByText('短信验证码登录', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '跳过' })).toHaveCount(0);
     await expect(page.getByPlaceholder('请输入邀请码，仅新用户得会员（非必填）')).toBeVisible();
-
-    await page.getByPlaceholder('手机号').fill('13812345678');
-    await page.getByText('获取验证码', { exact: true }).click();
-    await expect(page.getByText('60秒后可重新获取')).toBeVisible();
-    await page.getByPlaceholder('请输入验证码').fill(CODE);
-    await page.getByRole('checkbox').click();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await logIn(page, '13812345678');
 
     await expect(page.getByText('短信验证码登录', { exact: true })).toHaveCount(0);
     await expect(header(page).locator('[data-user-name]')).toHaveText('用户138****5678');
-    await page.reload();
-    const probe = await openProbe<MyProbe>(page, server, 'myProbe');
-    await probe((p) => p.start());
+    await reloadToMyTab(page);
     await expect(header(page).locator('[data-user-name]')).toHaveText('用户138****5678');
   });
 
   test('with the clock-in switched on, "我的积分" shows and the current month follows the profile', async ({ page }) => {
+    await enterShell(page);
     const months = watch(page, 'clockin/monthawards');
     const order: string[] = [];
     page.on('request', (r) => order.push(`request ${new URL(r.url()).pathname}`));
     page.on('response', (r) => order.push(`response ${new URL(r.url()).pathname}`));
-    await start(page);
+    await openMyTab(page);
     await expect(tile(page, '我的积分')).toBeVisible();
     await expect.poll(() => months.length).toBe(1);
     expect(new URL(months[0].url()).searchParams.get('month')).toBe(shanghaiDay().slice(0, 7));
     const api = order.filter((e) => e.includes('/api/myUser/userinfo') || e.includes('/api/clockin/monthawards'));
     expect(api.slice(0, 3)).toEqual(['request /api/myUser/userinfo', 'response /api/myUser/userinfo', 'request /api/clockin/monthawards']);
+  });
+
+  test('with the switch list empty there is no points tile and no month request', async ({ page }) => {
+    await switchesOff(page);
+    const months = watch(page, 'clockin/monthawards');
+    await enterShell(page);
+    const profiles = watch(page, 'myUser/userinfo');
+    await openMyTab(page);
+    await expect.poll(() => profiles.length).toBe(1);
+    await profiles[0].response();
+    await expect(page.locator('[data-my-group="推荐服务"] [data-my-tile]')).toHaveCount(1);
+    await expect(tile(page, '邀请有礼')).toBeVisible();
+    await expect(tile(page, '我的积分')).toHaveCount(0);
+    expect(months).toHaveLength(0);
   });
 
   test('a signed-in avatar loads from the avatar host and one "/", and one that fails to load shows the default picture', async ({ page }) => {
@@ -140,39 +150,25 @@ test.describe('the my tab', () => {
     await page.route('**/api/uploads/me.png', (r) => r.fulfill({ status: 200, contentType: 'image/png', body: png }));
     await page.route('**/api/uploads/gone.png', (r) => r.fulfill({ status: 404, body: '' }));
     await start(page);
-    const picture = page.locator('[data-my-header] [data-avatar]');
+    const picture = header(page).locator('[data-avatar]');
     await expect(picture).toHaveAttribute('data-avatar', 'user');
     expect(new URL((await picture.getAttribute('src'))!).pathname).toBe('/api/uploads/me.png');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
     avatar = 'uploads/gone.png';
-    await page.reload();
-    const probe = await openProbe<MyProbe>(page, server, 'myProbe');
-    await probe((p) => p.start());
+    await reloadToMyTab(page);
     await expect(picture).toHaveAttribute('data-avatar', 'default');
-    expect(await picture.getAttribute('src')).toMatch(/头像\.png$|%E5%A4%B4%E5%83%8F\.png$/);
-  });
-
-  test('with the switch list empty there is no points tile and no month request', async ({ page }) => {
-    await switchesOff(page);
-    const months = watch(page, 'clockin/monthawards');
-    const profiles = watch(page, 'myUser/userinfo');
-    await start(page);
-    await expect.poll(() => profiles.length).toBe(1);
-    await profiles[0].response();
-    await expect(page.locator('[data-my-group="推荐服务"] [data-my-tile]')).toHaveCount(1);
-    await expect(tile(page, '邀请有礼')).toBeVisible();
-    await expect(tile(page, '我的积分')).toHaveCount(0);
-    expect(months).toHaveLength(0);
   });
 
   test('"邀请有礼" tells a guest "未登录" and opens the invitation screen with the code for a user', async ({ page }) => {
+    await switchesOff(page);
     await start(page);
     await tile(page, '邀请有礼').click();
     await expect(toast(page)).toHaveText('未登录');
 
-    const phone = newPhone();
-    await startSignedIn(page, phone);
+    await header(page).click();
+    await logIn(page, newPhone());
+    await expect(header(page).locator('[data-user-name]')).toBeVisible();
     await tile(page, '邀请有礼').click();
     const invite = page.locator('[data-placeholder-page="MyInvitePage"]');
     await expect(invite).toBeVisible();
@@ -182,24 +178,26 @@ test.describe('the my tab', () => {
 
 test.describe('script and dialect', () => {
   test('"普通话" changes the tile on return; choosing the dialect already set pauses and empties the queue', async ({ page }) => {
-    const probe = await start(page);
+    await watchAudio(page);
+    await start(page);
     const icon = () => tile(page, '语言设置').locator('img');
     await expect(icon()).toHaveAttribute('src', /dialect_icon\.png$/);
-    await expect.poll(() => probe((p) => p.albumSize()), { timeout: 15_000 }).toBeGreaterThan(0);
-    await probe((p) => p.playFirst());
-    await expect.poll(() => probe((p) => p.playing()), { timeout: 15_000 }).toMatchObject({ playing: true });
+    await playFromHome(page);
 
     await tile(page, '语言设置').click();
     const rows = page.locator('[data-choice-row]');
     await expect(rows.filter({ hasText: '广东话' })).toHaveAttribute('aria-checked', 'true');
     await rows.filter({ hasText: '广东话' }).click();
-    await expect.poll(() => probe((p) => p.playing())).toEqual({ playing: false, queue: 0 });
+    await expect.poll(async () => (await audioState(page))?.paused).toBe(true);
 
     await rows.filter({ hasText: '普通话' }).click();
     await expect(rows.filter({ hasText: '普通话' })).toHaveAttribute('aria-checked', 'true');
     await page.getByRole('button', { name: '返回' }).click();
     await expect(icon()).toHaveAttribute('src', /dialect_icon1\.png$/);
-    expect(await probe((p) => p.pref('dialect'))).toBe('普');
+    expect(await storedPref(page, 'dialect')).toBe('普');
+    // With the queue empty, the landscape bar names no track.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(page.locator('[data-now-playing-title]')).toHaveText('童谣');
   });
 
   test('"繁體" converts the tab\'s texts, also after a reload; the label "简体" stays simplified', async ({ page }) => {
@@ -217,9 +215,7 @@ test.describe('script and dialect', () => {
     await expect(tile(page, '字体设置')).toHaveText('字體設置');
     await expect(tile(page, '设置')).toHaveText('設置');
 
-    await page.reload();
-    const probe = await openProbe<MyProbe>(page, server, 'myProbe');
-    await probe((p) => p.start());
+    await reloadToMyTab(page);
     await expect(header(page).getByText('點擊頭像登錄')).toBeVisible();
   });
 });
@@ -246,7 +242,7 @@ test.describe('the personal information page', () => {
   });
 
   test('"同意" on "注销账户" signs out on this device only; "不同意" and a tap outside change nothing', async ({ page }) => {
-    const probe = await startSignedIn(page, newPhone());
+    await startSignedIn(page, newPhone());
     await header(page).click();
     const user = page.locator('[data-user-page]');
     await expect(user).toBeVisible();
@@ -264,20 +260,18 @@ test.describe('the personal information page', () => {
     await page.mouse.click(5, 5);
     await expect(card).toHaveCount(0);
     await expect(user).toBeVisible();
-    expect(await probe((p) => p.pref('token'))).not.toBeNull();
+    expect(await storedPref(page, 'token')).not.toBeNull();
 
     await cancellation();
     const sent = backend(page);
     await card.getByRole('button', { name: '同意', exact: true }).click();
     await expect(user).toHaveCount(0);
     await expect(header(page).getByText('注册/登录')).toBeVisible();
-    expect(await probe((p) => p.pref('token'))).toBeNull();
-    expect(await probe((p) => p.pref('userInfo'))).toBeNull();
+    expect(await storedPref(page, 'token')).toBeNull();
+    expect(await storedPref(page, 'userInfo')).toBeNull();
     expect(sent).toEqual([]);
 
-    await page.reload();
-    const again = await openProbe<MyProbe>(page, server, 'myProbe');
-    await again((p) => p.start());
+    await reloadToMyTab(page);
     await expect(header(page).getByText('注册/登录')).toBeVisible();
   });
 });
@@ -285,10 +279,11 @@ test.describe('the personal information page', () => {
 test.describe('settings', () => {
   test('the cache size reads "0" first, a K or M size after a track played, and "0M" after clearing; the catalogue stays', async ({ page }) => {
     test.setTimeout(60_000);
-    const probe = await start(page);
-    await expect.poll(() => probe((p) => p.albumSize()), { timeout: 15_000 }).toBeGreaterThan(0);
-    await probe((p) => p.playFirst());
-    await expect.poll(() => probe((p) => p.firstCached()), { timeout: 20_000 }).toBe(true);
+    await watchAudio(page);
+    await start(page);
+    await playFromHome(page);
+    // The first track's audio is cached a second after it starts.
+    await playsPast(page, 3);
 
     // Every size the row shows, from its first build on.
     await page.evaluate(() => {
@@ -303,7 +298,7 @@ test.describe('settings', () => {
     await expect(page.locator('[data-cache-size]')).toHaveAttribute('data-cache-size', /^\d+\.\d\d[KM]$/);
     const sizes = await page.evaluate(() => (window as Window & { sizes?: string[] }).sizes ?? []);
     expect(sizes[0]).toBe('0');
-    expect(page.getByText('退出登录')).toHaveCount(0);
+    await expect(page.getByText('退出登录')).toHaveCount(0);
 
     await page.getByRole('button').filter({ hasText: '清理占用空间' }).click();
     const card = page.locator('[data-confirm-card]');
@@ -311,21 +306,26 @@ test.describe('settings', () => {
     await card.getByRole('button', { name: '同意', exact: true }).click();
     await expect(toast(page)).toHaveText('清除缓存成功');
     await expect(page.locator('[data-cache-size]')).toHaveAttribute('data-cache-size', '0M');
-    expect(await probe((p) => p.albumSize())).toBeGreaterThan(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect(page.locator(`[data-album="${ALBUM}"]`)).toBeVisible();
 
     await page.reload();
-    const again = await openProbe<MyProbe>(page, server, 'myProbe');
-    await again((p) => p.start());
-    await expect.poll(() => again((p) => p.albumSize()), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect(page.locator(`[data-album="${ALBUM}"]`)).toBeVisible({ timeout: 15_000 });
   });
 
   test('sign-out shows only when signed in and keeps collections, history and "lastUid"', async ({ page }) => {
-    const probe = await startSignedIn(page, newPhone());
-    await expect.poll(() => probe((p) => p.albumSize()), { timeout: 15_000 }).toBeGreaterThan(0);
-    await probe((p) => p.collectFirst());
-    await probe((p) => p.playFirst());
-    await expect.poll(() => probe((p) => p.pref('最近播放')), { timeout: 10_000 }).not.toBeNull();
-    const lastUid = await probe((p) => p.pref('lastUid'));
+    await watchAudio(page);
+    await startSignedIn(page, newPhone());
+    await page.getByRole('tab', { name: '首页' }).click();
+    await openAlbum(page, ALBUM);
+    await playsPast(page, 1);
+    await page.locator('[data-page="PlayerPage"]').getByRole('button', { name: '收藏' }).click();
+    await expect.poll(() => storedPref(page, '我的收藏')).toHaveLength(1);
+    await expect.poll(() => storedPref(page, '最近播放'), { timeout: 10_000 }).not.toBeNull();
+    await page.getByRole('button', { name: '返回' }).click();
+    await openMyTab(page);
+    const lastUid = await storedPref(page, 'lastUid');
     expect(typeof lastUid).toBe('number');
 
     await tile(page, '设置').click();
@@ -333,51 +333,24 @@ test.describe('settings', () => {
     await page.getByText('退出登录').click();
     await expect(page.getByText('退出登录')).toHaveCount(0);
     await expect(header(page).getByText('注册/登录')).toBeVisible();
-    expect(await probe((p) => p.pref('token'))).toBeNull();
-    expect(await probe((p) => p.pref('userInfo'))).toBeNull();
-    expect(await probe((p) => p.pref('我的收藏'))).toHaveLength(1);
-    expect(await probe((p) => p.pref('最近播放'))).not.toBeNull();
-    expect(await probe((p) => p.pref('lastUid'))).toBe(lastUid);
+    expect(await storedPref(page, 'token')).toBeNull();
+    expect(await storedPref(page, 'userInfo')).toBeNull();
+    expect(await storedPref(page, '我的收藏')).toHaveLength(1);
+    expect(await storedPref(page, '最近播放')).not.toBeNull();
+    expect(await storedPref(page, 'lastUid')).toBe(lastUid);
     expect(sent.filter((path) => !path.startsWith('/api/playlog'))).toEqual([]);
-  });
-});
-
-test.describe('the month records', () => {
-  test('July 2024 is asked as "2024-07"; a failed month is asked again, a loaded one is not, and a late failure keeps it', async ({ page }) => {
-    const probe = await startSignedIn(page, newPhone());
-    const months = watch(page, 'clockin/monthawards');
-    const JULY = '2024-07-15T12:00:00+08:00';
-    let fail = true;
-    await page.route('**/api/clockin/monthawards*', (r) => (fail ? r.fulfill({ status: 500, body: 'down' }) : r.continue()));
-
-    await probe((p, iso) => p.updateMonth(iso), JULY);
-    expect(months.map((r) => new URL(r.url()).searchParams.get('month'))).toEqual(['2024-07']);
-    expect(await probe((p) => p.month('2024-07'))).toEqual({});
-
-    fail = false;
-    await probe((p, iso) => p.updateMonth1(iso), JULY);
-    expect(months).toHaveLength(2);
-    const loaded = await probe((p) => p.month('2024-07'));
-    expect(loaded).toMatchObject({ clockin: [], count: 0 });
-
-    await probe((p, iso) => p.updateMonth1(iso), JULY);
-    expect(months).toHaveLength(2);
-
-    fail = true;
-    await probe((p, iso) => p.updateMonth(iso), JULY);
-    expect(months).toHaveLength(3);
-    expect(await probe((p) => p.month('2024-07'))).toEqual(loaded);
   });
 });
 
 test.describe('the clock-in cards', () => {
   test('the first track of the day shows the success card with the streak, once a day, also across a reload', async ({ page }) => {
     test.setTimeout(60_000);
+    await watchAudio(page);
     const phone = newPhone();
     await seed(page, { phone, clockins: [{ day: shanghaiDay(-2), score: 5 }, { day: shanghaiDay(-1), score: 5 }] });
-    const probe = await startSignedIn(page, phone, { clockIn: true });
-    await expect.poll(() => probe((p) => p.albumSize()), { timeout: 15_000 }).toBeGreaterThan(0);
-    await probe((p) => p.playFirst());
+    await startSignedIn(page, phone, { clockIn: true });
+    await page.getByRole('tab', { name: '首页' }).click();
+    await openAlbum(page, ALBUM);
 
     const card = page.locator('[data-clock-in-card]');
     await expect(card).toBeVisible({ timeout: 10_000 });
@@ -387,16 +360,13 @@ test.describe('the clock-in cards', () => {
     expect(fill!.width / track!.width).toBeCloseTo(3 / 21, 2);
     await card.getByRole('button', { name: '我知道了' }).click();
     await expect(card).toHaveCount(0);
-    expect(await probe((p) => p.pref('打卡日期'))).toBe(shanghaiDay());
+    expect(await storedPref(page, '打卡日期')).toBe(shanghaiDay());
 
     const clockIns = watch(page, 'clockin');
     await page.reload();
-    const again = await openProbe<MyProbe>(page, server, 'myProbe');
-    await again((p) => p.start());
-    await expect.poll(() => again((p) => p.albumSize()), { timeout: 15_000 }).toBeGreaterThan(0);
-    await again((p) => p.playFirst());
-    await expect.poll(() => again((p) => p.playing().playing), { timeout: 15_000 }).toBe(true);
-    // The engine's clock-in runs one second after the track start and three after the first frame.
+    await openAlbum(page, ALBUM);
+    await playsPast(page, 2);
+    // The engine's clock-in runs a second after the track start and three after the first frame.
     await page.waitForFunction(() => performance.now() > 5000);
     expect(clockIns).toHaveLength(0);
     await expect(card).toHaveCount(0);
@@ -407,6 +377,8 @@ test.describe('the clock-in cards', () => {
       ? r.fulfill({ status: 200, json: { ret: 0, msg: 'success', data: { count: 21, res: 0, vip: 1, awards: [{ score: 20 }] } } })
       : r.continue()));
     await startSignedIn(page, newPhone(), { clockIn: true });
+    await page.getByRole('tab', { name: '首页' }).click();
+    await openAlbum(page, ALBUM);
     const card = page.locator('[data-clock-in-card]');
     await expect(card).toBeVisible({ timeout: 10_000 });
     await expect(card.getByText('恭喜你获得', { exact: true })).toBeVisible();

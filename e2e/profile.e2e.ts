@@ -1,61 +1,65 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { openStandIn } from '../devserver/server.ts';
-import type { MyProbe } from './my_probe.ts';
-import { openProbe, startProbeServer, type ProbeCall, type ProbeServer } from '../scripts/probe_page_server.ts';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { enterShell, storedPref } from './app_roads.ts';
 
-// The child profile form, the account change, feedback and the about page, reached from the
-// my tab of a probe that starts the app as the shell does, against the stand-in.
+// The child profile form, the account change, feedback and the about page in the built app,
+// reached from the my tab through the root navigation, against the stand-in.
 
 const repo = resolve(import.meta.dirname, '..');
 const CODE = '123456';
 const EXIF_JPEG = readFileSync(resolve(import.meta.dirname, 'fixtures/exif_gps_64x48.jpg'));
-type Probe = ProbeCall<MyProbe>;
-
-let content: string;
-let server: ProbeServer;
-let base: string;
-
-test.beforeAll(async () => {
-  content = mkdtempSync(join(tmpdir(), 'profile-e2e-'));
-  cpSync(resolve(repo, 'devserver/content/chimebox2'), join(content, 'chimebox2'), { recursive: true });
-  cpSync(resolve(repo, 'devserver/content/chimebox'), join(content, 'chimebox'), { recursive: true });
-  process.env.DEVSERVER_TEST = '1';
-  openStandIn({ dataDir: join(content, '.state'), fixedCode: CODE, fresh: true });
-  server = await startProbeServer('profile-probe', 'e2e/my_probe.ts', content);
-  base = new URL(server.url).origin;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-  rmSync(content, { recursive: true, force: true });
-});
 
 let phoneSeq = Math.floor(Math.random() * 5000);
 /** A fresh account for each road: 137 and eight digits that no other road uses. */
 const newPhone = () => `137${String(30_000_000 + process.pid * 10_000 + phoneSeq++).slice(-8)}`;
 
-async function start(page: Page): Promise<Probe> {
-  // No clock-in card over roads that are not about it.
-  await page.route('**/oss/chimebox/apk/switch.txt', (r) => r.fulfill({ status: 200, body: '{"open":[]}' }));
-  const probe = await openProbe<MyProbe>(page, server, 'myProbe');
-  await probe((p) => p.start());
-  await expect(page.locator('[data-my-header]')).toBeVisible();
-  return probe;
+/** Every toast the page shows, in order, kept on the page from its first script on. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = shown;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-toast]')) {
+        const text = el.textContent ?? '';
+        if (text && el.getAttribute('data-seen') !== text) {
+          el.setAttribute('data-seen', text);
+          shown.push(text);
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
 }
 
-/** Starts signed in with a fresh account; resolves with the probe, the phone and the token. */
-async function startSignedIn(page: Page, phone = newPhone()): Promise<{ probe: Probe; phone: string; token: string }> {
-  let probe = await start(page);
-  const token = await probe((p, ph) => p.token(ph), phone);
-  await probe((p, t) => p.storeToken(t), token);
-  await page.reload();
-  probe = await openProbe<MyProbe>(page, server, 'myProbe');
-  await probe((p) => p.start());
-  await expect(page.locator('[data-my-header] [data-user-name]')).toBeVisible();
-  return { probe, phone, token };
+const toasts = (page: Page) => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+
+async function openMyTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(header(page)).toBeVisible();
+}
+
+/** An ordinary start of the app with no clock-in card, then the my tab. */
+async function start(page: Page): Promise<void> {
+  await recordToasts(page);
+  await page.route('**/oss/chimebox/apk/switch.txt', (r) => r.fulfill({ status: 200, body: '{"open":[]}' }));
+  await enterShell(page);
+  await openMyTab(page);
+}
+
+/** Signs in with a fresh account from the tab's header; resolves with the phone and the token. */
+async function startSignedIn(page: Page, phone = newPhone()): Promise<{ phone: string; token: string }> {
+  await start(page);
+  await header(page).click();
+  await page.getByPlaceholder('手机号').fill(phone);
+  await page.getByText('获取验证码', { exact: true }).click();
+  await expect(page.getByText('60秒后可重新获取')).toBeVisible();
+  await page.getByPlaceholder('请输入验证码').fill(CODE);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(header(page).locator('[data-user-name]')).toBeVisible();
+  const token = await storedPref(page, 'token');
+  if (typeof token !== 'string' || !token) throw new Error('no token stored');
+  return { phone, token };
 }
 
 function watch(page: Page, path: string): Request[] {
@@ -67,7 +71,6 @@ function watch(page: Page, path: string): Request[] {
 }
 
 const query = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams);
-const toasts = (probe: Probe) => probe((p) => p.toasts());
 const header = (page: Page) => page.locator('[data-my-header]');
 const userPage = (page: Page) => page.locator('[data-user-page]');
 const form = (page: Page) => page.locator('[data-baby-info]');
@@ -81,7 +84,7 @@ async function openForm(page: Page): Promise<void> {
 
 test.describe('the child profile form', () => {
   test('starts empty; a gender and one character enable saving, the clear button disables it; a refusal keeps the form, a success closes it', async ({ page }) => {
-    const { probe } = await startSignedIn(page);
+    await startSignedIn(page);
     await openForm(page);
     await expect(form(page).locator('[data-avatar-picker]')).toHaveAttribute('data-avatar-picker', 'grey');
     await expect(form(page).getByLabel('宝宝昵称')).toHaveValue('');
@@ -101,7 +104,7 @@ test.describe('the child profile form', () => {
     const saves = watch(page, 'myUser/edituserinfo');
     await page.route('**/api/myUser/edituserinfo*', (r) => r.fulfill({ status: 200, json: { ret: 1, msg: '保存失败' } }), { times: 1 });
     await saveButton(page).click();
-    await expect.poll(() => toasts(probe)).toContain('保存失败，请稍后重试');
+    await expect.poll(() => toasts(page)).toContain('保存失败，请稍后重试');
     await expect(form(page)).toBeVisible();
     await expect(name).toHaveValue('小雨');
 
@@ -116,7 +119,7 @@ test.describe('the child profile form', () => {
   });
 
   test('the avatar: the card first, "取消" opens nothing; the crop of a photo uploads a small JPEG without its Exif, shown and then saved', async ({ page }) => {
-    const { probe, token } = await startSignedIn(page);
+    const { token } = await startSignedIn(page);
     await openForm(page);
     let choosers = 0;
     page.on('filechooser', () => choosers++);
@@ -126,7 +129,7 @@ test.describe('the child profile form', () => {
     await expect(card).toContainText('访问相册，获取图片用于头像设置等');
     await card.getByRole('button', { name: '取消' }).click();
     await expect(card).toHaveCount(0);
-    expect(await probe((p) => p.pref('MediaPermissions1'))).not.toBe(true);
+    expect(await storedPref(page, 'MediaPermissions1')).not.toBe(true);
     expect(choosers).toBe(0);
 
     // Something that is not a picture is refused before any request.
@@ -135,8 +138,8 @@ test.describe('the child profile form', () => {
     await form(page).locator('[data-avatar-picker]').click();
     await card.getByRole('button', { name: '继续' }).click();
     await (await notPicture).setFiles({ name: 'note.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') });
-    await expect.poll(() => toasts(probe)).toContain('请选择图片文件');
-    expect(await probe((p) => p.pref('MediaPermissions1'))).toBe(true);
+    await expect.poll(() => toasts(page)).toContain('请选择图片文件');
+    expect(await storedPref(page, 'MediaPermissions1')).toBe(true);
 
     const chooser = page.waitForEvent('filechooser');
     await form(page).locator('[data-avatar-picker]').click();
@@ -159,8 +162,8 @@ test.describe('the child profile form', () => {
     expect(reply.ret).toBe(0);
 
     const preview = form(page).locator('[data-avatar-preview]');
-    await expect(preview).toHaveAttribute('src', `${base}/api/${reply.data}`);
-    const stored = await page.request.get(`${base}/api/${reply.data}`);
+    await expect(preview).toHaveAttribute('src', new URL(`/api/${reply.data}`, page.url()).href);
+    const stored = await page.request.get(`/api/${reply.data}`);
     const bytes = await stored.body();
     expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     expect(bytes.includes(Buffer.from('Exif\0\0'))).toBe(false);
@@ -168,7 +171,7 @@ test.describe('the child profile form', () => {
     const size = await page.evaluate(async (url) => {
       const b = await createImageBitmap(await (await fetch(url)).blob());
       return [b.width, b.height];
-    }, `${base}/api/${reply.data}`);
+    }, `/api/${reply.data}`);
     expect(Math.max(...size)).toBeLessThanOrEqual(1024);
     expect(size[0]).toBe(size[1]);
 
@@ -228,14 +231,14 @@ test.describe('the account change', () => {
 
   test('phone mode: the current account\'s code earns a new token, the new number gets its own code, and the page closes with the new account', async ({ page }) => {
     await page.clock.install();
-    const { probe, token: oldToken } = await startSignedIn(page);
+    const { token: oldToken } = await startSignedIn(page);
     await openChange(page);
     const step1 = changePage(page).locator('[data-step="old"]');
     const step2 = changePage(page).locator('[data-step="new"]');
     await expect(changePage(page).getByText('修改手机号', { exact: true })).toBeVisible();
 
     await step1.getByRole('button', { name: '获取验证码' }).click();
-    await expect.poll(() => toasts(probe)).toContain('已发送验证码');
+    await expect.poll(() => toasts(page)).toContain('已发送验证码');
     await expect(step1.getByText('60秒后可重新获取')).toBeVisible();
     await expect(step1.getByRole('button', { name: '获取验证码' })).toHaveCount(0);
     await page.clock.runFor(60_000);
@@ -249,13 +252,13 @@ test.describe('the account change', () => {
     await code1.fill('000000');
     await expect(next).toBeEnabled();
     await next.click();
-    await expect.poll(() => toasts(probe)).toContain('验证码错误');
+    await expect.poll(() => toasts(page)).toContain('验证码错误');
     await code1.fill(CODE);
     await next.click();
     await expect(changePage(page)).toHaveAttribute('data-page', '1');
-    const newToken = await probe((p) => p.pref('token'));
+    const newToken = await storedPref(page, 'token');
     expect(typeof newToken === 'string' && newToken !== oldToken).toBe(true);
-    expect(((await (await page.request.get(`${base}/api/myUser/userinfo?token=${oldToken}`)).json()) as { ret: number }).ret).toBe(1);
+    expect(((await (await page.request.get(`/api/myUser/userinfo?token=${oldToken}`)).json()) as { ret: number }).ret).toBe(1);
 
     const account = step2.getByLabel('新账号', { exact: true });
     await expect(account).toHaveAttribute('placeholder', '请输入新手机号');
@@ -264,7 +267,7 @@ test.describe('the account change', () => {
     const sends = watch(page, 'myUser/sendMsg1');
     await account.fill('12345');
     await step2.getByRole('button', { name: '获取验证码' }).click();
-    await expect.poll(() => toasts(probe)).toContain('账号格式错误');
+    await expect.poll(() => toasts(page)).toContain('账号格式错误');
     expect(sends).toHaveLength(0);
 
     const fresh = newPhone();
@@ -281,7 +284,7 @@ test.describe('the account change', () => {
     await expect(submit).toBeDisabled();
     await account.fill(fresh);
     await submit.click();
-    await expect.poll(() => toasts(probe)).toContain('修改成功');
+    await expect.poll(() => toasts(page)).toContain('修改成功');
     await expect(changePage(page)).toHaveCount(0);
     await expect(userPage(page).getByRole('button').filter({ hasText: '修改账号' })).toContainText(`${fresh.slice(0, 3)}****${fresh.slice(7)}`);
   });
@@ -293,11 +296,10 @@ test.describe('the account change', () => {
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
     });
-    const { probe, token } = await startSignedIn(page);
+    const { token } = await startSignedIn(page);
     await page.route('**/api/myUser/userinfo*', (r) => r.fulfill({ status: 200, json: { ret: 0, data: { id: 1, email: 'parent@example.com', name: '小雨' } } }));
     await page.reload();
-    const again = await openProbe<MyProbe>(page, server, 'myProbe');
-    await again((p) => p.start());
+    await openMyTab(page);
     await openChange(page);
     await expect(changePage(page).getByText('修改邮箱', { exact: true })).toBeVisible();
     const step1 = changePage(page).locator('[data-step="old"]');
@@ -320,7 +322,6 @@ test.describe('the account change', () => {
     await expect(changePage(page)).toHaveCount(0);
     await page.clock.runFor(120_000);
     expect(errors).toEqual([]);
-    void probe;
     void token;
   });
 });
@@ -345,7 +346,7 @@ test.describe('feedback', () => {
   }
 
   test('a signed-in user: the error line, the types in tap order, three pictures, one upload and one report, and an empty form after', async ({ page }) => {
-    const { probe } = await startSignedIn(page);
+    await startSignedIn(page);
     await openFeedback(page);
     const reports = watch(page, 'myUser/feedback');
     const uploads = watch(page, 'feedback/upload');
@@ -355,7 +356,7 @@ test.describe('feedback', () => {
     await expect(feedback(page).locator('[data-error-line]')).toHaveText('请输入六个字以上的问题描述');
     await field(page).pressSequentially('放时有杂');
     await send(page).click();
-    await expect.poll(() => toasts(probe)).toContain('请输入六个字以上的问题描述');
+    await expect.poll(() => toasts(page)).toContain('请输入六个字以上的问题描述');
     expect(reports).toHaveLength(0);
     await field(page).pressSequentially('音');
     await expect(feedback(page).locator('[data-error-line]')).toHaveCount(0);
@@ -364,7 +365,7 @@ test.describe('feedback', () => {
     await feedback(page).getByRole('button', { name: '产品建议' }).click();
 
     await addPicture(page, 'a.png', { card: true });
-    expect(await probe((p) => p.pref('MediaPermissions2'))).toBe(true);
+    expect(await storedPref(page, 'MediaPermissions2')).toBe(true);
     await addPicture(page, 'b.png');
     await addPicture(page, 'c.png');
     await expect(feedback(page).locator('[data-feedback-picture]')).toHaveCount(3);
@@ -376,14 +377,14 @@ test.describe('feedback', () => {
     // A refusal keeps the form.
     await page.route('**/api/myUser/feedback', (r) => r.fulfill({ status: 200, json: { ret: 1, msg: '失败' } }), { times: 1 });
     await send(page).click();
-    await expect.poll(() => toasts(probe)).toContain('提交失败，请稍后重试');
+    await expect.poll(() => toasts(page)).toContain('提交失败，请稍后重试');
     await expect(field(page)).toHaveValue('播放时有杂音');
     await expect(feedback(page).locator('[data-feedback-picture]')).toHaveCount(3);
 
     const before = reports.length;
     const upBefore = uploads.length;
     await send(page).dblclick();
-    await expect.poll(() => toasts(probe)).toContain('提交成功');
+    await expect.poll(() => toasts(page)).toContain('提交成功');
     expect(reports.length - before).toBe(1);
     expect(uploads.length - upBefore).toBe(1);
     const multipart = uploads.at(-1)!.postDataBuffer()!.toString('latin1');
@@ -403,13 +404,13 @@ test.describe('feedback', () => {
   });
 
   test('a guest posts "feedback" with the device id and no pictures sends empty urls', async ({ page }) => {
-    const probe = await start(page);
+    await start(page);
     await openFeedback(page);
     const reports = watch(page, 'feedback');
     const uploads = watch(page, 'feedback/upload');
     await field(page).fill('希望增加更多儿歌');
     await send(page).click();
-    await expect.poll(() => toasts(probe)).toContain('提交成功');
+    await expect.poll(() => toasts(page)).toContain('提交成功');
     expect(uploads).toHaveLength(0);
     const report = reports[0].postDataJSON() as Record<string, string>;
     expect(report).toMatchObject({ content: '希望增加更多儿歌', urls: '' });
@@ -434,7 +435,7 @@ test.describe('about and the policies', () => {
     await page.getByRole('button').filter({ hasText: '隐私政策' }).click();
     const policy = page.locator('[data-policy-page="隐私政策"]');
     const frame = policy.locator('iframe');
-    await expect(frame).toHaveAttribute('src', `${base}/web/privacy_zql.html`);
+    await expect(frame).toHaveAttribute('src', new URL('/web/privacy_zql.html', page.url()).href);
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
     await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
     await expect(policy.getByRole('link', { name: '浏览器打开' })).toBeVisible();

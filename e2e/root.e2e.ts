@@ -122,12 +122,14 @@ test.describe('the update check', () => {
     await enterShell(page);
     await page.route(versionFile, (route) => route.fulfill({ json: { version: 2, txt: '<b>新功能</b>\n修复问题' } }));
     await page.reload();
-    const dialog = page.locator('[data-placeholder-page="DownloadWidget"]');
+    const dialog = page.locator('[data-download-dialog]');
     await expect(dialog).toBeVisible();
-    await expect(dialog.locator('[data-field="url"]')).toHaveText(/\/oss\/chimebox\/apk\/2\.apk$/);
-    await expect(dialog.locator('[data-field="fileName"]')).toHaveText('chimebox2.apk');
-    await expect(dialog.locator('[data-field="releaseNotes"]')).toHaveText('<b>新功能</b>\n修复问题');
+    await expect(dialog).toContainText('发现新版本');
+    await expect(dialog).toContainText('<b>新功能</b>');
     await expect(dialog.locator('b')).toHaveCount(0);
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/oss/chimebox/apk/2.apk');
+    await dialog.getByRole('button', { name: '马上更新' }).click();
+    await asked;
   });
 
   for (const [name, reply] of [
@@ -145,7 +147,7 @@ test.describe('the update check', () => {
       await answered;
       await twoFrames(page);
       await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-      await expect(page.locator('[data-placeholder-page="DownloadWidget"]')).toHaveCount(0);
+      await expect(page.locator('[data-download-dialog]')).toHaveCount(0);
     });
   }
 

@@ -20,11 +20,18 @@ export interface BenchFigure {
 
 const shown = (v: number): string => (Number.isInteger(v) || Math.abs(v) >= 100 ? v.toFixed(0) : v.toPrecision(3));
 
+/** Whether the figure misses its target; a figure that could not be measured (NaN) misses it. */
+export function offTarget(f: BenchFigure): boolean {
+  if (f.max === undefined && f.min === undefined) return false;
+  return Number.isNaN(f.value) || (f.max !== undefined && f.value > f.max) || (f.min !== undefined && f.value < f.min);
+}
+
 /** One printed line: the figure, its target, "over target" (or "under target") when missed. */
 export function benchLine(f: BenchFigure): string {
-  let line = `${f.name}: ${shown(f.value)} ${f.unit}`;
-  if (f.max !== undefined) line += `  (target ≤ ${shown(f.max)}${f.value > f.max ? ', over target' : ''})`;
-  if (f.min !== undefined) line += `  (target ≥ ${shown(f.min)}${f.value < f.min ? ', under target' : ''})`;
+  let line = `${f.name}: ${Number.isNaN(f.value) ? 'not measured' : shown(f.value)} ${f.unit}`;
+  const missed = offTarget(f);
+  if (f.max !== undefined) line += `  (target ≤ ${shown(f.max)}${missed ? ', over target' : ''})`;
+  if (f.min !== undefined) line += `  (target ≥ ${shown(f.min)}${missed ? ', under target' : ''})`;
   if (f.note) line += `  ${f.note}`;
   return line;
 }
@@ -38,7 +45,7 @@ async function runAll(filter: string): Promise<void> {
     console.log(`\n# ${file}`);
     for (const f of await mod.default()) {
       console.log(benchLine(f));
-      if ((f.max !== undefined && f.value > f.max) || (f.min !== undefined && f.value < f.min)) missed++;
+      if (offTarget(f)) missed++;
     }
   }
   console.log(`\n${missed === 0 ? 'every figure within its target' : `${missed} figure(s) off target`}`);

@@ -1,9 +1,12 @@
 // The script of every text, "简体" or "繁体". The state object changes it; the text hook and the
 // words reader read it, so neither needs the state object.
 import { Sp, SpDefaults, SpKeys } from '../../base_plugin/util/sp.ts';
-import { convertToTraditionalChinese } from './script_conversion.ts';
 
 let language: string = SpDefaults.language;
+// The conversion's table is large; it comes with the state object, which hands it over when it
+// is made, so the splash and the consent card load without it (their texts are never converted
+// before the state object exists: it is made before any screen when consent is stored).
+let toTraditional: (text: string) => string = (text) => text;
 
 export const scriptSetting = {
   /** "简体" or "繁体". */
@@ -25,6 +28,11 @@ export const scriptSetting = {
     language = next;
   },
 
+  /** The conversion `updateTxt` uses under "繁体". */
+  convertWith(convert: (text: string) => string): void {
+    toTraditional = convert;
+  },
+
   /** Uses and stores the script. */
   store(next: string): void {
     language = next;
@@ -34,5 +42,5 @@ export const scriptSetting = {
 
 /** The text hook: the text in traditional characters when the script is "繁体", else unchanged. */
 export function updateTxt(text: string): string {
-  return language === '繁体' ? convertToTraditionalChinese(text) : text;
+  return language === '繁体' ? toTraditional(text) : text;
 }

@@ -1,5 +1,4 @@
-import { DownloadWidget } from '../../base_plugin/update/download_widget.tsx';
-import { dialogHost } from '../../platform/navigator/app_navigators.ts';
+import { showDownloadDialog } from '../../base_plugin/update/download_dialog.tsx';
 import { storageUrl } from '../util/object_path.ts';
 import { MyDio } from '../util/my_dio.ts';
 import { offeredVersion, releaseNotesOf } from './update_rule.ts';
@@ -18,17 +17,15 @@ export function checkForUpdate(buildNumber: string): void {
     .then((body) => {
       const version = offeredVersion(body, buildNumber);
       if (version === null) return;
-      dialogHost.open(() => (
-        <DownloadWidget
-          url={storageUrl(`chimebox/apk/${version}.apk`)}
-          releaseNotes={releaseNotesOf(body)}
-          fileName={`chimebox${version}.apk`}
-          progressColors={[0xff5fe85d, 0xff5fe85d]}
-          buttonColors={[0xff8070ff, 0xff7af1f1]}
-          titleColor={0x333333}
-          buttonTextColor={0x333333}
-        />
-      ), { barrierDismissible: true, name: 'update' });
+      void showDownloadDialog({
+        url: storageUrl(`chimebox/apk/${version}.apk`),
+        releaseNotes: releaseNotesOf(body),
+        fileName: `chimebox${version}.apk`,
+        progressColors: [0xff5fe85d, 0xff5fe85d],
+        buttonColors: [0xff8070ff, 0xff7af1f1],
+        titleColor: 0x333333,
+        buttonTextColor: 0x333333,
+      });
     })
     .catch(() => {
       // No file, no reply or no JSON: nothing to offer.

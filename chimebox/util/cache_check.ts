@@ -1,4 +1,4 @@
-import { createMD5 } from 'hash-wasm';
+import type { IHasher } from 'hash-wasm';
 import { Sp } from '../../base_plugin/util/sp.ts';
 import { localFile } from '../model/directories.ts';
 import { ContentCache } from './content_cache.ts';
@@ -17,9 +17,15 @@ import { ContentCache } from './content_cache.ts';
  *   The engine calls it before it trusts a file it has not checked yet.
  */
 
+/** An incremental MD5 hasher; its library loads on first use, not with the first screen. */
+export async function createMd5Hasher(): Promise<IHasher> {
+  const { createMD5 } = await import('hash-wasm');
+  return createMD5();
+}
+
 /** The MD5 of a blob's bytes, lower-case hex, read piece by piece so a large file is never held whole. */
 export async function md5OfBlob(blob: Blob): Promise<string> {
-  const hasher = await createMD5();
+  const hasher = await createMd5Hasher();
   hasher.init();
   const reader = blob.stream().getReader();
   for (;;) {

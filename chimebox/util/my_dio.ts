@@ -1,8 +1,7 @@
-import { createMD5 } from 'hash-wasm';
 import { Sp } from '../../base_plugin/util/sp.ts';
 import type { FileChunk } from '../../platform/files/file_store.ts';
 import { directories, localFile } from '../model/directories.ts';
-import { checkFile } from './cache_check.ts';
+import { checkFile, createMd5Hasher } from './cache_check.ts';
 import { ContentCache } from './content_cache.ts';
 import { contentUrl, localNameOf } from './object_path.ts';
 import { StorageClient } from './storage_client.ts';
@@ -120,7 +119,7 @@ export class MyDio {
   private async save(key: string, response: Response, path: string): Promise<void> {
     const expected = Number(response.headers.get('content-length') ?? NaN);
     const writer = await writerFor(path);
-    const hasher = await createMD5();
+    const hasher = await createMd5Hasher();
     hasher.init();
     let bytes = 0;
     try {

@@ -19,7 +19,9 @@ export const TRANSITIONS: Record<Transition, TransitionSpec | null> = {
     keyframes: [{ opacity: 0, transform: 'translateY(8%)' }, { opacity: 1, transform: 'translateY(0)' }],
     duration: 300, easing: FAST_OUT_SLOW_IN,
   },
-  dialog: { keyframes: [{ opacity: 0 }, { opacity: 1 }], duration: 150, easing: 'linear' },
+  // Not from 0: the browser's largest-paint measure never counts content first painted fully
+  // transparent, and a first start's largest content is the consent card.
+  dialog: { keyframes: [{ opacity: 0.01 }, { opacity: 1 }], duration: 150, easing: 'linear' },
   sheet: { keyframes: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }], duration: 250, easing: FAST_OUT_SLOW_IN },
   none: null,
 };

@@ -12,11 +12,13 @@ interface Picture {
   output: string;
   width: number;
   height: number;
+  /** Reduced to a palette of at most 256 colours (pngquant): the splash pictures paint first, over a phone's data. */
+  palette?: boolean;
 }
 
 const pictures: Picture[] = [
-  { source: 'background.svg', output: 'assets/chimebox/background.png', width: 1125, height: 2436 },
-  { source: 'background1.svg', output: 'assets/chimebox/background1.png', width: 2436, height: 1125 },
+  { source: 'background.svg', output: 'assets/chimebox/background.png', width: 1125, height: 2436, palette: true },
+  { source: 'background1.svg', output: 'assets/chimebox/background1.png', width: 2436, height: 1125, palette: true },
   { source: 'back.svg', output: 'img/back.png', width: 144, height: 144 },
   { source: 'bar_back.svg', output: 'assets/chimebox/images/bar_back.png', width: 144, height: 144 },
   { source: 'more.svg', output: 'assets/chimebox/images/more.png', width: 132, height: 132 },
@@ -89,20 +91,30 @@ const pictures: Picture[] = [
   { source: 'icon.svg', output: 'assets/chimebox/images/icon.png', width: 480, height: 480 },
   { source: 'privacy_icon.svg', output: 'assets/chimebox/images/privacy_icon.png', width: 156, height: 156 },
   { source: 'user_icon.svg', output: 'assets/chimebox/images/user_icon.png', width: 156, height: 156 },
+  { source: 'popupbg.svg', output: 'assets/chimebox/images/popupbg.png', width: 900, height: 1080 },
+  { source: 'icon_mini.svg', output: 'assets/chimebox/images/icon_mini.png', width: 120, height: 120 },
+  { source: 'invite_mini.svg', output: 'assets/chimebox/images/invite/invite_mini.png', width: 120, height: 120 },
+  { source: 'wechat.svg', output: 'assets/chimebox/images/微信.png', width: 234, height: 234 },
+  { source: 'moments.svg', output: 'assets/chimebox/images/朋友圈.png', width: 234, height: 234 },
+  { source: 'progressicon.svg', output: 'img/progressicon.png', width: 120, height: 120 },
+  { source: 'closepopup.svg', output: 'img/closepopup.png', width: 160, height: 160 },
 ];
 
 const sourceDir = import.meta.dirname;
 const publicDir = resolve(sourceDir, '../../public');
 const tool = 'rsvg-convert';
+const quantizer = 'pngquant';
 
-function toolMissing(): boolean {
-  const probe = spawnSync(tool, ['--version'], { encoding: 'utf8' });
+function toolMissing(name: string): boolean {
+  const probe = spawnSync(name, ['--version'], { encoding: 'utf8' });
   return probe.error !== undefined || probe.status !== 0;
 }
 
-if (toolMissing()) {
-  console.error(`${tool} was not found. Install it with: apt-get install librsvg2-bin`);
-  process.exit(1);
+for (const [name, pkg] of [[tool, 'librsvg2-bin'], [quantizer, 'pngquant']]) {
+  if (toolMissing(name)) {
+    console.error(`${name} was not found. Install it with: apt-get install ${pkg}`);
+    process.exit(1);
+  }
 }
 
 let failed = 0;
@@ -122,6 +134,14 @@ for (const p of pictures) {
     console.error(`${p.source}: ${run.stderr.trim() || `${tool} exited with ${run.status}`}`);
     failed++;
     continue;
+  }
+  if (p.palette) {
+    const quantized = spawnSync(quantizer, ['--force', '--skip-if-larger', '--quality', '80-95', '--output', output, output], { encoding: 'utf8' });
+    if (quantized.status !== 0 && quantized.status !== 98 && quantized.status !== 99) {
+      console.error(`${p.source}: ${quantized.stderr.trim() || `${quantizer} exited with ${quantized.status}`}`);
+      failed++;
+      continue;
+    }
   }
   console.log(`${p.source} -> public/${p.output} (${p.width} x ${p.height})`);
 }

@@ -208,7 +208,8 @@ export class MyPage extends CustomPageState {
           {this.buildMoreOptions1()}
           {this.buildMoreOptions2()}
           {this.buildMoreOptions3()}
-          <div style={{ height: sh(120) }} />
+          {/* Room for the root navigation's bar along the bottom. */}
+          <div style={{ height: sh(220) }} />
         </div>
       </div>
     );
