@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'public/**', '.devserver-data/**', 'devserver/content*/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'public/**', '.devserver-data/**', 'devserver/content*/**', '.stryker-tmp/**', 'reports/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

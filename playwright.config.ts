@@ -10,8 +10,8 @@ export default defineConfig({
   outputDir: 'test-results/e2e-artifacts',
   fullyParallel: true,
   workers: 4,
-  // Real audio and timers under a loaded CI machine: one more try before a road counts as failed.
-  retries: process.env.CI ? 1 : 0,
+  // Each road runs once: its waits follow events, polls or the page's fake clock, so a failure is a failure.
+  retries: 0,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {

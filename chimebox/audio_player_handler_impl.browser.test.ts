@@ -12,6 +12,9 @@ import { ContentCache } from './util/content_cache.ts';
 import { MyDio } from './util/my_dio.ts';
 
 // Real audio from the stand-in's sample album, played by a real handler bound to the media session.
+// The engine's own waits (its set-up plays, the start-of-track actions, the half-second check,
+// the stall watchdog) are all `setTimeout`, which runs on Vitest's fake clock here; the audio
+// element, its position ticker and the streams keep real time.
 
 interface Recorded {
   seconds: number[];
@@ -33,8 +36,12 @@ beforeAll(async () => {
 
 afterEach(() => {
   for (const handler of handlers.splice(0)) handler.dispose();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+/** Moves the engine's clock on. */
+const pass = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 /** A registered handler past its set-up plays (500 ms and 1 s), with an environment that records. */
 async function setUp(): Promise<{ handler: AudioPlayerHandlerImpl; element: HTMLAudioElement; seen: Recorded }> {
@@ -47,11 +54,12 @@ async function setUp(): Promise<{ handler: AudioPlayerHandlerImpl; element: HTML
     queueFailed: () => seen.toasts.push('queue failed'),
     toast: (text) => seen.toasts.push(text),
   };
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const element = new Audio();
   const handler = await AudioService.init(() => new AudioPlayerHandlerImpl({ environment, element }), AUDIO_SERVICE_CONFIG);
   handlers.push(handler);
   await handler.ready;
-  await new Promise((resolve) => setTimeout(resolve, 1100));
+  await pass(1000);
   return { handler, element, seen };
 }
 
@@ -98,9 +106,9 @@ describe('AudioPlayerHandlerImpl with real audio', () => {
     await handler.setVolume(0.4);
     expect(element.volume).toBeCloseTo(0.4);
     expect(handler.volume.value).toBe(0.4);
-    const before = element.currentTime;
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    expect(element.currentTime - before).toBeGreaterThan(0.8);
+    // Playback goes on at the new volume.
+    await playedPast(element, element.currentTime * 1000 + 800);
+    expect(handler.player.playing).toBe(true);
   });
 
   it.each([
@@ -134,15 +142,16 @@ describe('AudioPlayerHandlerImpl with real audio', () => {
     await handler.skipToPrevious();
     await expect.poll(() => handler.mediaItem.value?.title).toBe(tracks[2].title);
     await playedPast(element, 200);
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await pass(1000);
     const started = seen.started.length;
+    expect(seen.started.at(-1)).toBe(tracks[2].title);
     await handler.seek(tracks[2].duration - 500);
     await expect.poll(() => element.currentTime * 1000, { timeout: 4000 }).toBeLessThan(1500);
     await playedPast(element, 300);
     expect(handler.mediaItem.value?.title).toBe(tracks[2].title);
     expect(handler.player.currentIndex).toBe(2);
     // The index never changed, so the start-of-track actions did not run again.
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await pass(1000);
     expect(seen.started.length).toBe(started);
   });
 
@@ -251,19 +260,27 @@ describe('AudioPlayerHandlerImpl with real audio', () => {
     await expect.poll(() => handler.player.playing).toBe(true);
     await handler.pause();
     expect(handler.player.position).toBeLessThan(400);
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await pass(499);
+    expect(handler.player.playing).toBe(false);
+    await pass(1);
     expect(handler.player.playing).toBe(again);
   });
 
   it('the start-of-track actions run one second after a track became current, only for a track still current, after the counted seconds went out', async () => {
     const { handler, element, seen } = await setUp();
     await handOver(handler, tracks, tracks[0]);
+    await pass(999);
+    expect(seen.started).toEqual([]);
+    await pass(1);
+    expect(seen.started).toEqual([tracks[0].title]);
     await playedPast(element, 2500);
-    await expect.poll(() => seen.started).toEqual([tracks[0].title]);
     await handler.skipToNext();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await expect.poll(() => handler.mediaItem.value?.title).toBe(tracks[1].title);
+    await pass(300);
     await handler.skipToNext();
-    await expect.poll(() => seen.started, { timeout: 3000 }).toEqual([tracks[0].title, tracks[2].title]);
+    await expect.poll(() => handler.mediaItem.value?.title).toBe(tracks[2].title);
+    await pass(1000);
+    expect(seen.started).toEqual([tracks[0].title, tracks[2].title]);
     // The seconds of the first track, counted up to the next start, were flushed before its actions.
     expect(seen.seconds.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(2);
     expect(seen.seconds.every((n) => n > 0 && n <= 15)).toBe(true);
@@ -281,12 +298,12 @@ describe('AudioPlayerHandlerImpl with real audio', () => {
       expect(handler.player.playing).toBe(true);
       // Every one of these is a playback event of the stuck track.
       for (let i = 0; i < 5; i++) await handler.setSpeed(1);
-      await new Promise((resolve) => setTimeout(resolve, 3400));
+      await pass(3400);
       expect(stop).toHaveBeenCalledTimes(1);
 
       seen.modeType = 1;
       stop.mockClear();
-      await new Promise((resolve) => setTimeout(resolve, 3400));
+      await pass(3400);
       expect(stop).not.toHaveBeenCalled();
     }
   });

@@ -147,7 +147,11 @@ describe('DB', () => {
 
   it('does nothing before it was opened', async () => {
     await db.close();
-    await expect(Promise.all([insert('a'), db.updatePlayLog(3), db.uploadPlayLog(), db.uploadPlayLogs()])).resolves.toBeDefined();
+    await expect(Promise.all([insert('a'), db.updatePlayLog(3), db.uploadPlayLog(), db.uploadPlayLogs()])).resolves.toEqual([undefined, undefined, undefined, undefined]);
     expect(db.db).toBeNull();
+    // Nothing was kept for later either: the reopened log and the server hold no row of it.
+    await db.initData();
+    expect(await rows()).toEqual([]);
+    expect(await reported()).not.toHaveProperty([title('a')]);
   });
 });

@@ -1,6 +1,6 @@
 import { act, isValidElement, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
 import { NavigatorController } from '../platform/navigator/navigator_controller.ts';
 import { NavigatorView } from '../platform/navigator/navigator_view.tsx';
@@ -130,28 +130,59 @@ describe('the catalogue', () => {
 });
 
 describe('the handler', () => {
-  it('every operation that would reach it does nothing while none is registered', async () => {
-    fillCatalogue();
-    player.setSpeed(1.5);
-    player.setCycleMode({ i: 2 });
-    await player.setModeType(1);
-    await player.setModeType(0);
-    player.setDialect('粤');
-    await player.updateQueueItem(y1, [y1]);
-    player.toPlayerPage(new NavigatorController('t'), '百科认知');
-    expect([player.speed, player.cycleMode, player.modeType]).toEqual([1.5, 2, 0]);
+  afterEach(() => {
+    vi.restoreAllMocks();
   });
 
-  it('hands the queue over from a copy of the album list', async () => {
+  it('every operation that would reach it does nothing while none is registered', async () => {
     fillCatalogue();
+    await tick();
+    // A handler that was registered once: nothing may still reach it after it left.
+    const earlier = fakeHandler([y1], y1);
+    player.handler = earlier;
+    player.handler = null;
+    const problems: unknown[] = [];
+    const onRejection = (e: PromiseRejectionEvent) => problems.push(e.reason);
+    addEventListener('unhandledrejection', onRejection);
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => problems.push(args));
+    vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => problems.push(args));
+    const handedOver = vi.spyOn(console, 'log');
+    const catalogue = JSON.stringify([...player.itemMapY, ...player.itemMapP]);
+    const nav = new NavigatorController('t');
+    nav.setRoot(() => null);
+    try {
+      player.setSpeed(1.5);
+      player.setCycleMode({ i: 2 });
+      await player.setModeType(1);
+      await player.setModeType(0);
+      player.setDialect('粤');
+      await player.updateQueueItem(y1, [y1]);
+      player.toPlayerPage(nav, '百科认知');
+      await tick();
+    } finally {
+      removeEventListener('unhandledrejection', onRejection);
+    }
+    expect(earlier.calls).toEqual([]);
+    expect(problems).toEqual([]);
+    expect(handedOver).not.toHaveBeenCalled();
+    expect(JSON.stringify([...player.itemMapY, ...player.itemMapP])).toBe(catalogue);
+    expect(isValidElement(nav.top?.content) && (nav.top?.content as ReactElement).type).toBe(HomeModelPage);
+    expect([player.speed, player.cycleMode, player.modeType, player.dialect]).toEqual([1.5, 2, 0, '粤']);
+  });
+
+  it('hands the catalogue\'s own album list over, a track without an id included, and leaves it whole', async () => {
+    const silent = { ...y3, id: '' };
+    player.updateItemMapY(songs, [y1, silent, y2], 1);
     const h = fakeHandler();
     player.handler = h;
     const album = player.getMediaItemList(songs);
-    await player.updateQueueItem(y2, [...album, { ...y3, id: '' }]);
+    await player.updateQueueItem(y2, album);
+    expect(h.queue.value).toEqual([y1, y2]);
+    expect(player.itemMapY.get(songs)).toBe(album);
+    expect(album).toEqual([y1, silent, y2]);
     await player.updateQueueItem(y2, album.filter((t) => t.id !== ''));
     // The second hand-over finds the same queue playing the same track.
     expect(h.calls).toEqual(['updateQueue 2', `playFromMediaId ${y2.id}`]);
-    expect(player.itemMapY.get(songs)).toEqual([y1, y2]);
   });
 });
 

@@ -17,6 +17,8 @@ describe('the queue hand-over', () => {
     ['an empty queue', [], null, null, [a], ['updateQueue 1']],
     ['only a track', [a, b], a, b, null, [`playFromMediaId ${b.id}`]],
     ['a list with an empty id', [a, b], a, a, [a, announced, b], ['updateQueue 2', `playFromMediaId ${a.id}`]],
+    ['an empty queue handed an empty list', [], null, null, [], ['updateQueue 0']],
+    ['the same list with no current track yet', [a, b], null, b, [a, b], ['updateQueue 2', `playFromMediaId ${b.id}`]],
   ])('%s', async (_, queue, current, track, list, calls) => {
     const h = fakeHandler(queue, current);
     await handOverQueue(h, track, list);

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { orderedMembers } from '../chimebox/model/ordered_json.ts';
 import { convertToTraditionalChinese } from '../chimebox/model/script_conversion.ts';
 import type { CatalogueProbe } from './catalogue_probe.ts';
+import { pollOnClock, stopPageClock } from './page_clock.ts';
 import { openProbe, startProbeServer, type ProbeCall, type ProbeServer } from '../scripts/probe_page_server.ts';
 
 const repo = resolve(import.meta.dirname, '..');
@@ -50,6 +51,15 @@ function recordStorage(page: Page): Seen[] {
   return seen;
 }
 
+/** The retries of the start-up load, as the page logs them. */
+function watchRetries(page: Page): string[] {
+  const retries: string[] = [];
+  page.on('console', (m) => {
+    if (m.text() === '文件未缓存重新写入') retries.push(m.text());
+  });
+  return retries;
+}
+
 test.describe('the catalogue load of the app', () => {
   test('a fresh start downloads both index files and the covers in file order; a reload sends the digests and gets 304s', async ({ page }) => {
     const seen = recordStorage(page);
@@ -57,14 +67,14 @@ test.describe('the catalogue load of the app', () => {
     await page.getByRole('button', { name: '同意', exact: true }).click();
     const gets = (name: string) => seen.filter((s) => s.path === name && s.method === 'GET');
     const digest = (name: string) => md5(readFileSync(join(sample, name))).toUpperCase();
+    // The conditional request, then the retry a second later, which finds the new copies.
     await expect.poll(() => [gets(GENERAL).length >= 2, gets(TRACKS).length >= 2], { timeout: 15_000 }).toEqual([true, true]);
-    // The retry a second later finds the new copies: its requests carry their digests.
-    await page.waitForTimeout(2500);
     for (const name of [GENERAL, TRACKS]) {
       // The conditional reply's body is the download: one GET per new copy.
       const [conditional, ...later] = gets(name);
       expect([conditional.status, conditional.ifNoneMatch ?? '']).toEqual([200, '']);
-      expect(later.map((s) => [s.status, s.ifNoneMatch])).toEqual(later.map(() => [304, digest(name)]));
+      expect(later.length).toBeGreaterThanOrEqual(1);
+      for (const retry of later) expect([retry.status, retry.ifNoneMatch]).toEqual([304, digest(name)]);
     }
     const keys = orderedMembers(readFileSync(join(sample, TRACKS), 'utf8')).map(([k]) => k);
     const cover = (key: string) => `${key}/${key.split('/').pop()}.png`;
@@ -72,10 +82,15 @@ test.describe('the catalogue load of the app', () => {
     const coverOrder = [...new Set(seen.map((s) => s.path))].filter((p) => keys.some((k) => cover(k) === p));
     expect(coverOrder).toEqual(keys.map(cover));
 
+    // The reload runs on the fake clock, so "no retry a second later" is seen without waiting a second.
     seen.length = 0;
+    const retries = watchRetries(page);
+    await stopPageClock(page);
     await page.reload();
-    await expect.poll(() => [gets(GENERAL).length, gets(TRACKS).length], { timeout: 15_000 }).toEqual([1, 1]);
-    await page.waitForTimeout(1500);
+    await pollOnClock(page, () => [gets(GENERAL).length, gets(TRACKS).length]).toEqual([1, 1]);
+    await pollOnClock(page, () => seen.some((s) => s.path === cover(keys[keys.length - 1]))).toBe(true);
+    await page.clock.runFor(3000);
+    expect(retries).toEqual([]);
     for (const name of [GENERAL, TRACKS]) {
       expect(gets(name).map((s) => [s.status, s.ifNoneMatch])).toEqual([[304, digest(name)]]);
     }
@@ -134,21 +149,21 @@ test.describe('the catalogue, the content cache and the words', () => {
     await context.setOffline(false);
   });
 
-  test('a first start offline fills the catalogue within about two seconds of going online', async ({ page, context }) => {
+  test('a first start offline fills the catalogue at the first retry after going online', async ({ page, context }) => {
+    // The retries run on the page's fake clock: one second of it is one retry, however loaded the machine.
+    await stopPageClock(page);
     const probe = await probeOf(page);
-    const retries: string[] = [];
-    page.on('console', (m) => {
-      if (m.text() === '文件未缓存重新写入') retries.push(m.text());
-    });
+    const retries = watchRetries(page);
     await context.setOffline(true);
     await probe((p) => p.start());
-    await page.waitForTimeout(2500);
+    await pollOnClock(page, () => retries.length).toBeGreaterThanOrEqual(2);
     expect(await probe((p) => p.albums('粤'))).toEqual([]);
-    expect(retries.length).toBeGreaterThanOrEqual(2);
     await context.setOffline(false);
-    const online = Date.now();
-    await expect.poll(() => probe((p) => p.albums('粤').length), { timeout: 5000, intervals: [50] }).toBe(expectedAlbums(sampleText(), '粤').length);
-    expect(Date.now() - online).toBeLessThan(2500);
+    const before = retries.length;
+    await page.clock.runFor(1000);
+    expect(retries.length).toBe(before + 1);
+    // No more time passes on the page: that one retry fills the catalogue.
+    await expect.poll(() => probe((p) => p.albums('粤').length), { timeout: 15_000 }).toBe(expectedAlbums(sampleText(), '粤').length);
   });
 
   /** A track list written member by member: an object would move the key "123" to the front. */
@@ -196,9 +211,8 @@ test.describe('the catalogue, the content cache and the words', () => {
       await probe((p) => p.refresh1());
       await expect.poll(downloads).toBe(before + 1);
       await probe((p) => p.refresh());
-      await page.waitForTimeout(300);
+      await expect.poll(() => logged.filter((l) => l.startsWith(`${TRACKS} 解析失败`)).length).toBeGreaterThanOrEqual(2);
       expect(await probe((p) => p.albums('粤'))).toEqual(expectedAlbums(original, '粤'));
-      expect(logged.filter((l) => l.startsWith(`${TRACKS} 解析失败`)).length).toBeGreaterThanOrEqual(2);
       expect(errors).toEqual([]);
     } finally {
       writeFileSync(trackListPath(), original);
@@ -206,18 +220,20 @@ test.describe('the catalogue, the content cache and the words', () => {
   });
 
   test('each index file has one download at a time, however slow, while the retries go on', async ({ page }) => {
+    // Each request's start and end as steps of one count of events: their order is what counts.
+    let step = 0;
     const spans: { start: number; end?: number }[] = [];
     const open = new Map<object, { start: number; end?: number }>();
     page.on('request', (r) => {
       if (contentPath(r.url()) !== TRACKS) return;
-      const span = { start: Date.now() };
+      const span = { start: ++step };
       spans.push(span);
       open.set(r, span);
     });
     // A request is done for the app once its reply has come (the body of a conditional reply is dropped).
     const finish = (r: object) => {
       const span = open.get(r);
-      if (span && span.end === undefined) span.end = Date.now();
+      if (span && span.end === undefined) span.end = ++step;
     };
     page.on('response', (r) => finish(r.request()));
     page.on('requestfailed', finish);
@@ -227,8 +243,9 @@ test.describe('the catalogue, the content cache and the words', () => {
     });
     const probe = await probeOf(page);
     await probe((p) => p.start());
-    await page.waitForTimeout(7000);
-    expect(spans.length).toBeGreaterThanOrEqual(2);
+    // Two slow downloads, one after the other, with several retries meanwhile.
+    await expect.poll(() => spans.filter((span) => span.end !== undefined).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+    await complete(probe);
     for (let i = 1; i < spans.length; i++) expect(spans[i].start).toBeGreaterThanOrEqual(spans[i - 1].end ?? Infinity);
     expect(await probe((p) => p.albums('粤'))).toEqual(expectedAlbums(sampleText(), '粤'));
   });
@@ -340,14 +357,13 @@ test.describe('the catalogue, the content cache and the words', () => {
       const p = (window as Window & { catalogueProbe?: CatalogueProbe }).catalogueProbe!;
       const first = p.downAllAudio(key);
       const busy = p.isDownAllAudio();
-      const t0 = performance.now();
       await p.downAllAudio(key);
-      const second = performance.now() - t0;
+      // The second run came back while the first still works.
+      const busyAfterSecond = p.isDownAllAudio();
       await first;
-      return { busy, second, after: p.isDownAllAudio(), toasts: p.toasts() };
+      return { busy, busyAfterSecond, after: p.isDownAllAudio(), toasts: p.toasts() };
     }, album);
-    expect(run.busy).toBe(true);
-    expect(run.second).toBeLessThan(50);
+    expect([run.busy, run.busyAfterSecond]).toEqual([true, true]);
     expect(run.after).toBe(false);
     expect(run.toasts.filter((t) => t === '缓存完成')).toHaveLength(1);
     const titles = expectedAlbums(sampleText(), '粤').find(([k]) => k === album)![1];

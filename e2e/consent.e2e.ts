@@ -1,17 +1,31 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchBackend } from './backend_requests.ts';
+import { passOnClock, pausePageClock } from './page_clock.ts';
 
 const card = (page: Page) => page.locator('[data-privacy-card]');
 
-/** The phone's back gesture: one step back in the browser history. */
+/** Two frames after the page's last event: whatever it started has been drawn. */
+const twoFrames = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+
+/** The phone's back gesture: one step back in the browser history, settled once the page has handled it. */
 async function goBack(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(400);
+  await page.evaluate(() => new Promise<void>((done) => {
+    const twoFrames = () => requestAnimationFrame(() => requestAnimationFrame(() => done()));
+    addEventListener('popstate', twoFrames, { once: true });
+    history.back();
+  }));
+}
+
+/** The card is shown and not on its way out (a leaving route takes no touches). */
+async function expectCardStays(page: Page): Promise<void> {
+  await expect(card(page)).toBeVisible();
+  expect(await card(page).evaluate((el) => getComputedStyle(el.closest('[data-route]')!).pointerEvents)).not.toBe('none');
 }
 
 test.describe('privacy consent', () => {
   test('the card comes after the splash, stays through back and a tap outside, and nothing is requested', async ({ page }) => {
     const backend = watchBackend(page);
+    await page.clock.install();
     await page.goto('/');
     await expect(page.locator('[data-splash]')).toBeVisible();
     await expect(card(page)).toBeVisible();
@@ -19,14 +33,16 @@ test.describe('privacy consent', () => {
     await expect(card(page)).toContainText('将可能导致您无法继续使用我们的产品和服务。');
 
     await goBack(page);
-    await expect(card(page)).toBeVisible();
+    await expectCardStays(page);
     await page.mouse.click(195, 40);
-    await page.waitForTimeout(300);
-    await expect(card(page)).toBeVisible();
+    await page.evaluate(twoFrames);
+    await expectCardStays(page);
     await goBack(page);
-    await expect(card(page)).toBeVisible();
+    await expectCardStays(page);
 
-    await page.waitForTimeout(1000);
+    // A while later on the page's clock, still nothing asked of the back end.
+    await pausePageClock(page);
+    await passOnClock(page, 3000);
     expect(backend).toEqual([]);
   });
 
@@ -60,15 +76,18 @@ test.describe('privacy consent', () => {
 
   test('"不同意" closes the app without storing anything, and a reload asks again', async ({ page }) => {
     const backend = watchBackend(page);
+    await page.clock.install();
     await page.goto('/');
     await card(page).getByRole('button', { name: '不同意', exact: true }).click();
     await expect(page.locator('[data-closed-screen]')).toBeVisible();
     await expect(page.locator('[data-closed-screen]')).toContainText('应用已退出');
     await expect(page.locator('[data-splash]')).toHaveCount(0);
     await expect(card(page)).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await pausePageClock(page);
+    await passOnClock(page, 3000);
     expect(backend).toEqual([]);
 
+    await page.clock.resume();
     await page.reload();
     await expect(card(page)).toBeVisible();
   });

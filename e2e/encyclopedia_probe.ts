@@ -93,11 +93,12 @@ const probe: EncyclopediaProbe = {
     // The hand-over settles only when that playback stops: not awaited.
     void player().updateQueueItem(album()[0], album());
     await until(() => handler()?.player.playing ?? false);
+    // Past the second tries of the registration (1 s) and of the hand-over: a pause before them
+    // would be undone by them, on a loaded machine as often as not.
+    await until(() => (handler()?.player.position ?? 0) > 1100);
   },
   async queueWithoutPlaying() {
     await probe.play();
-    // Past the second tries of the registration (1 s) and of the hand-over, which would start it again.
-    await until(() => (handler()?.player.position ?? 0) > 1100);
     await handler()?.pause();
     await until(() => !(handler()?.player.playing ?? true));
   },

@@ -3,6 +3,7 @@ import { cpSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { openStandIn } from '../devserver/server.ts';
+import { pausePageClock, pollOnClock, passOnClock, pageNow } from './page_clock.ts';
 import type { PlaybackProbe, StartOptions } from './playback_probe.ts';
 import { openProbe, startProbeServer, type ProbeCall, type ProbeServer } from '../scripts/probe_page_server.ts';
 
@@ -21,7 +22,6 @@ const PHONE = '13800138000';
 type Probe = ProbeCall<PlaybackProbe>;
 
 interface Sent {
-  at: number;
   method: string;
   path: string;
   body: unknown;
@@ -29,7 +29,7 @@ interface Sent {
   failed: boolean;
 }
 
-/** Every request of the page to the stand-in's API and to the album's audio, with its time. */
+/** Every request of the page to the stand-in's API and to the album's audio. */
 function recordRequests(page: Page): Sent[] {
   const sent: Sent[] = [];
   const byRequest = new Map<Request, Sent>();
@@ -46,11 +46,48 @@ function recordRequests(page: Page): Sent[] {
     } catch {
       body = r.postData();
     }
-    const seen = { at: Date.now(), method: r.method(), path: decodeURIComponent(url.pathname), body, failed: false };
+    const seen = { method: r.method(), path: decodeURIComponent(url.pathname), body, failed: false };
     byRequest.set(r, seen);
     sent.push(seen);
   });
   return sent;
+}
+
+/** A moment the page noted with its own clock: a request sent, or a line logged. */
+interface Noted {
+  what: string;
+  at: number;
+}
+
+/** Notes, on the page's own clock, every storage request it sends and every line it logs. */
+async function noteOnPageClock(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const noted: Noted[] = [];
+    (window as Window & { noted?: Noted[] }).noted = noted;
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+      noted.push({ what: `${init?.method ?? 'GET'} ${decodeURIComponent(url.pathname)}`, at: performance.now() });
+      return send(input, init);
+    };
+    const log = console.log.bind(console);
+    console.log = (...args: unknown[]) => {
+      noted.push({ what: args.map(String).join(' '), at: performance.now() });
+      log(...args);
+    };
+  });
+}
+
+const notedOnPage = (page: Page): Promise<Noted[]> => page.evaluate(() => [...((window as Window & { noted?: Noted[] }).noted ?? [])]);
+
+/** Page-clock milliseconds from each logged failed check of the track to the request of the next one. */
+async function retryGaps(page: Page, title: string): Promise<number[]> {
+  const noted = await notedOnPage(page);
+  return [1, 2, 3].map((n) => {
+    const failed = noted.findIndex((e) => e.what === `${title} 校验音频：${n}次`);
+    const next = noted.slice(failed).find((e) => e.what === `HEAD /oss/${ALBUM_FOLDER}/粤/${title}`);
+    return failed < 0 || !next ? NaN : next.at - noted[failed].at;
+  });
 }
 
 /** Requests to an endpoint that reached the stand-in. */
@@ -110,6 +147,7 @@ test.describe('the playback engine against the stand-in', () => {
   test('plays of a signed-in user logged offline go out once, as one batch, after going online and reloading', async ({ page, context }) => {
     test.setTimeout(90_000);
     const sent = recordRequests(page);
+    await page.clock.install();
     let probe = await probeOf(page);
     await probe((p, phone) => p.signIn(phone), PHONE);
     for (const title of ALBUM) expect(await probe((p, t) => p.cache(t), title)).toBe(true);
@@ -141,7 +179,9 @@ test.describe('the playback engine against the stand-in', () => {
     expect(batch.every((r) => !('id' in r))).toBe(true);
     expect(batch.map((r) => r.duration)).toEqual(rows.map((r) => r.duration));
     await expect.poll(async () => (await probe((p) => p.rows())).length).toBe(0);
-    await page.waitForTimeout(1500);
+    // Long after the start's upload, on the page's clock: still one batch and no single upload.
+    await pausePageClock(page);
+    await passOnClock(page, 5000);
     expect(api(sent, 'playlog/batch')).toHaveLength(1);
     expect(api(sent, 'playlog')).toEqual([]);
   });
@@ -166,7 +206,8 @@ test.describe('the playback engine against the stand-in', () => {
     const refusedAt = sent.length;
     probe = await probeOf(page);
     await expect.poll(() => answered, { timeout: 8000 }).toBe(1);
-    await page.waitForTimeout(500);
+    // The refusal has been handled once no row is in flight any more.
+    await expect.poll(() => probe((p) => p.uploadsInFlight()), { timeout: 8000 }).toBe(0);
     expect((await probe((p) => p.rows())).map((r) => r.title)).toEqual([BUG]);
 
     probe = await probeOf(page);
@@ -182,21 +223,19 @@ test.describe('the playback engine against the stand-in', () => {
     renameSync(file, `${file}.away`);
     try {
       const sent = recordRequests(page);
+      await noteOnPageClock(page);
+      await page.clock.install();
       const probe = await probeOf(page);
+      await pausePageClock(page);
       await probe((p, title) => p.play(title), BUG);
-      await expect.poll(async () => (await probe((p) => p.toasts())), { timeout: 8000 }).toContain('获取歌曲列表出错，请回主页刷新');
-      const heads = audio(sent, BUG, 'HEAD').map((s) => s.at);
+      await pollOnClock(page, () => probe((p) => p.toasts())).toContain('获取歌曲列表出错，请回主页刷新');
       // The start's cache update asks once beside the four checks.
-      expect(heads.length).toBe(5);
-      const gaps = heads.slice(2).map((at, i) => at - heads[i + 1]);
-      for (const gap of gaps) {
-        expect(gap).toBeGreaterThanOrEqual(490);
-        expect(gap).toBeLessThan(900);
-      }
-      await expect.poll(async () => (await view(probe)).queue).toEqual([SPIN, MOON]);
+      expect(audio(sent, BUG, 'HEAD')).toHaveLength(5);
+      expect(await retryGaps(page, BUG)).toEqual([500, 500, 500]);
+      await pollOnClock(page, async () => (await view(probe)).queue).toEqual([SPIN, MOON]);
       expect((await view(probe)).album).toEqual([SPIN, MOON]);
-      await expect.poll(async () => (await view(probe)).title).toBe(MOON);
-      await expect.poll(async () => (await view(probe)).currentTime, { timeout: 8000 }).toBeGreaterThan(300);
+      await pollOnClock(page, async () => (await view(probe)).title).toBe(MOON);
+      await pollOnClock(page, async () => (await view(probe)).currentTime).toBeGreaterThan(300);
     } finally {
       renameSync(`${file}.away`, file);
     }
@@ -206,26 +245,30 @@ test.describe('the playback engine against the stand-in', () => {
     test(`a track whose audio answers ${status} is checked 500 ms apart, toasted and skipped, and stays in its album and the queue`, async ({ page }) => {
       await page.route((url) => decodeURIComponent(url.pathname) === `/oss/${ALBUM_FOLDER}/粤/${BUG}`, (route) => route.fulfill({ status }));
       const sent = recordRequests(page);
+      await noteOnPageClock(page);
+      await page.clock.install();
       const probe = await probeOf(page);
+      await pausePageClock(page);
       await probe((p, title) => p.play(title), BUG);
-      await expect.poll(async () => (await probe((p) => p.toasts())), { timeout: 8000 }).toContain('获取歌曲列表出错，请回主页刷新');
-      const heads = audio(sent, BUG, 'HEAD').map((s) => s.at);
-      const checks = heads.slice(-4);
-      expect(checks).toHaveLength(4);
-      for (const [i, at] of checks.slice(1).entries()) expect(at - checks[i]).toBeGreaterThanOrEqual(490);
-      await expect.poll(async () => (await view(probe)).title).toBe(MOON);
+      await pollOnClock(page, () => probe((p) => p.toasts())).toContain('获取歌曲列表出错，请回主页刷新');
+      expect(audio(sent, BUG, 'HEAD').length).toBeGreaterThanOrEqual(4);
+      expect(await retryGaps(page, BUG)).toEqual([500, 500, 500]);
+      await pollOnClock(page, async () => (await view(probe)).title).toBe(MOON);
       const now = await view(probe);
       expect([now.queue, now.album]).toEqual([ALBUM, ALBUM]);
-      await expect.poll(async () => (await view(probe)).currentTime, { timeout: 8000 }).toBeGreaterThan(300);
+      await pollOnClock(page, async () => (await view(probe)).currentTime).toBeGreaterThan(300);
     });
   }
 
   test('offline, a track that cannot be checked stays in its album and the queue', async ({ page, context }) => {
+    await page.clock.install();
     const probe = await probeOf(page);
     await context.setOffline(true);
     await probe((p, title) => p.play(title), BUG);
     await expect.poll(async () => (await view(probe)).title).toBe(BUG);
-    await page.waitForTimeout(4000);
+    // Four seconds of the page's clock: time for the three retries and more, had one begun.
+    await pausePageClock(page);
+    await passOnClock(page, 4000);
     const now = await view(probe);
     expect(now.queue).toEqual(ALBUM);
     expect(now.album).toEqual(ALBUM);
@@ -238,24 +281,36 @@ test.describe('the playback engine against the stand-in', () => {
       const connection = Object.assign(new EventTarget(), { type: 'cellular' });
       Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => connection });
     });
+    await page.clock.install();
     const probe = await probeOf(page);
-    const started = Date.now();
+    await pausePageClock(page);
+    // The start and the card that comes with the pause, as the page's clock has them.
+    await page.evaluate(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.body.textContent?.includes('流量播放')) return;
+        (window as Window & { askedAt?: number }).askedAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    const started = await pageNow(page);
     await probe((p, title) => p.play(title), SPIN);
-    await expect.poll(async () => (await view(probe)).playing).toBe(true);
-    await expect(page.getByText('流量播放')).toBeVisible({ timeout: 5000 });
-    const paused = Date.now() - started;
-    expect(paused).toBeGreaterThan(800);
-    expect(paused).toBeLessThan(3500);
+    await pollOnClock(page, () => page.getByText('流量播放').isVisible()).toBe(true);
+    const asked = (await page.evaluate(() => (window as Window & { askedAt?: number }).askedAt ?? NaN)) - started;
+    expect(asked).toBeGreaterThanOrEqual(1000);
+    expect(asked).toBeLessThan(1500);
     expect((await view(probe)).playing).toBe(false);
     await expect(page.getByText('当前移动网络，继续使用将产生流量费用')).toBeVisible();
     const at = (await view(probe)).currentTime;
+    await page.clock.resume();
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await expect(page.getByText('流量播放')).toBeHidden();
     await expect.poll(async () => (await view(probe)).currentTime, { timeout: 5000 }).toBeGreaterThan(at + 500);
     expect(await probe((p) => p.pref('trafficPlayback'))).toBe(true);
-    // Allowed now: the next track starts without a card.
+    // Allowed now: the next track starts without a card, well past its start actions.
+    await pausePageClock(page);
     await probe((p) => p.next());
-    await page.waitForTimeout(1800);
+    await passOnClock(page, 1800);
     await expect(page.getByText('流量播放')).toBeHidden();
     expect((await view(probe)).playing).toBe(true);
   });
@@ -264,17 +319,20 @@ test.describe('the playback engine against the stand-in', () => {
     test(`with the night lock on, play at ${time} ${locked ? 'pauses with its toast' : 'plays'}`, async ({ page }) => {
       await page.clock.install({ time: new Date(`2026-12-21T${time}:00+08:00`) });
       const probe = await probeOf(page, { controlTime: true });
+      await pausePageClock(page);
       await probe((p, title) => p.play(title), SPIN);
-      await page.waitForTimeout(2500);
-      const now = await view(probe);
+      // Past the start actions a second in, on the page's clock, with real audio meanwhile.
+      await passOnClock(page, 2500);
       const toasts = await probe((p) => p.toasts());
       if (locked) {
+        const now = await view(probe);
         expect(now.playing).toBe(false);
         expect(now.currentTime).toBeLessThan(1000);
         expect(toasts).toContain('已设置，23:00~次日6:00无法使用App');
       } else {
-        expect(now.playing).toBe(true);
-        expect(now.currentTime).toBeGreaterThan(1000);
+        // The page's clock stands still now; the audio plays on in real time.
+        await expect.poll(async () => (await view(probe)).currentTime, { timeout: 8000 }).toBeGreaterThan(1000);
+        expect((await view(probe)).playing).toBe(true);
         expect(toasts).not.toContain('已设置，23:00~次日6:00无法使用App');
       }
     });
@@ -282,6 +340,7 @@ test.describe('the playback engine against the stand-in', () => {
 
   test('the first track of the day clocks in once with its card and date; the next track does not', async ({ page }) => {
     const sent = recordRequests(page);
+    await page.clock.install();
     const probe = await probeOf(page, { firstFrame: false });
     await probe((p, phone) => p.signIn(phone), '13800138001');
     await probe((p, title) => p.play(title), SPIN);
@@ -292,8 +351,9 @@ test.describe('the playback engine against the stand-in', () => {
     expect(await probe((p) => p.pref('打卡日期'))).toBe(today);
     await page.getByRole('button', { name: '我知道了' }).click();
     await expect(page.getByText('打卡成功')).toBeHidden();
+    await pausePageClock(page);
     await probe((p) => p.next());
-    await page.waitForTimeout(2000);
+    await passOnClock(page, 2000);
     expect(api(sent, 'clockin')).toHaveLength(1);
     await expect(page.getByText('打卡成功')).toBeHidden();
   });

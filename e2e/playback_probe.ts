@@ -53,6 +53,8 @@ export interface PlaybackProbe {
   view(): PlaybackView;
   toasts(): string[];
   rows(): Promise<Record<string, unknown>[]>;
+  /** Rows of the play log being uploaded now: none once every sent upload has had its reply handled. */
+  uploadsInFlight(): number;
   pref(key: string): string | boolean | null;
   cached(title: string): boolean;
   cache(title: string): Promise<boolean>;
@@ -127,6 +129,10 @@ const probe: PlaybackProbe = {
   async rows() {
     const db = DB._getInstance().db;
     return db ? db.query('SELECT * FROM play_log ORDER BY id') : [];
+  },
+  uploadsInFlight() {
+    // The log's own record of rows in flight; no screen shows it.
+    return (DB._getInstance() as unknown as { inFlight: ReadonlySet<number> }).inFlight.size;
   },
   pref(key) {
     return Sp.prefs.getString(key) ?? Sp.prefs.getBool(key);

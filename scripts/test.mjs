@@ -39,9 +39,8 @@ for (const f of ['unit.json', 'browser.json']) {
 }
 if (existsSync('test-results/e2e.json')) {
   const s = JSON.parse(readFileSync('test-results/e2e.json', 'utf8')).stats ?? {};
-  passed += (s.expected ?? 0) + (s.flaky ?? 0);
-  failed += s.unexpected ?? 0;
-  if (s.flaky) console.log(`\n${s.flaky} end-to-end test(s) passed only on their second try`);
+  passed += s.expected ?? 0;
+  failed += (s.unexpected ?? 0) + (s.flaky ?? 0);
 }
 if (failedStep) {
   console.error(`\nthe ${failedStep} step failed`);

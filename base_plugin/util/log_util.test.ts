@@ -28,10 +28,15 @@ describe('LogUtil', () => {
 });
 
 describe('the development log channel', () => {
-  it('writes in a development build', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    [true, ['REQUEST[GET] => PATH: invite,PARAMS: {}']],
+    [false, []],
+  ])('with the development flag %s writes %j', (dev, written) => {
+    vi.stubEnv('DEV', dev);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     devLog('REQUEST[GET] => PATH: invite,PARAMS: {}');
-    expect(import.meta.env.DEV).toBe(true);
-    expect(debug).toHaveBeenCalledWith('REQUEST[GET] => PATH: invite,PARAMS: {}');
+    expect(debug.mock.calls.map((c) => c[0])).toEqual(written);
   });
 });

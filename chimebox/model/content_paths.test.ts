@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  audioFilePath, contentAddress, pictureAddress, pictureFilePath, recordingFilePath, storagePaths,
-  traditionalWordsAddress, wordsAddress, wordsFilePath,
+  audioFilePath, CONTENT_FOLDER, contentAddress, GENERAL_INDEX_FILE, pictureAddress, pictureFilePath, recordingFilePath, storagePaths,
+  TRACK_LIST_FILE, traditionalWordsAddress, wordsAddress, wordsFilePath,
 } from './content_paths.ts';
 import type { TrackItem } from './track_item.ts';
 
@@ -47,6 +47,10 @@ describe('local cache paths', () => {
 });
 
 describe('storage addresses', () => {
+  it('names the folder and the index files the storage holds', () => {
+    expect([CONTENT_FOLDER, GENERAL_INDEX_FILE, TRACK_LIST_FILE]).toEqual(['chimebox2', '总数据.txt', '歌曲列表.txt']);
+  });
+
   it('encodes the whole relative part as one component, slashes as %2F', () => {
     expect(contentAddress(BASE, storagePaths.audio('C/N', '粤', 'T.m4a'))).toBe(`${BASE}C%2FN%2F%E7%B2%A4%2FT.m4a`);
     expect(storagePaths.accompaniment('C/N', '粤', 'T.m4a')).toBe('C/N/粤伴奏/T.mp3');
@@ -55,15 +59,17 @@ describe('storage addresses', () => {
 
   it('keeps characters of a title that would break an address inside the component', () => {
     const url = contentAddress(BASE, storagePaths.audio('故事/#1 ?', '粤', '100%.mp3'));
-    expect(url).toBe(`${BASE}${encodeURIComponent('故事/#1 ?/粤/100%.mp3')}`);
+    expect(url).toBe(`${BASE}%E6%95%85%E4%BA%8B%2F%231%20%3F%2F%E7%B2%A4%2F100%25.mp3`);
     expect(new URL(url).hash).toBe('');
     expect(new URL(url).search).toBe('');
   });
 
   it('puts pictures in the shared folder and words in the dialect folders, extension after the encoded name', () => {
     const t = track('A.B.mp3');
-    expect(pictureAddress(BASE, t)).toBe(`${BASE}${encodeURIComponent('儿歌童谣/童谣/图/A.B')}.png`);
-    expect(wordsAddress(BASE, t)).toBe(`${BASE}${encodeURIComponent('儿歌童谣/童谣/粤词/A.B')}.txt`);
-    expect(traditionalWordsAddress(BASE, t)).toBe(`${BASE}${encodeURIComponent('儿歌童谣/童谣/粤词繁体/A.B')}.txt`);
+    // 儿歌童谣/童谣/ then 图, 粤词 or 粤词繁体, then /A.B.
+    const album = '%E5%84%BF%E6%AD%8C%E7%AB%A5%E8%B0%A3%2F%E7%AB%A5%E8%B0%A3%2F';
+    expect(pictureAddress(BASE, t)).toBe(`${BASE}${album}%E5%9B%BE%2FA.B.png`);
+    expect(wordsAddress(BASE, t)).toBe(`${BASE}${album}%E7%B2%A4%E8%AF%8D%2FA.B.txt`);
+    expect(traditionalWordsAddress(BASE, t)).toBe(`${BASE}${album}%E7%B2%A4%E8%AF%8D%E7%B9%81%E4%BD%93%2FA.B.txt`);
   });
 });

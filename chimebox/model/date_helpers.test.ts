@@ -57,6 +57,7 @@ describe('date texts', () => {
 
   it.each(['', 'abc', '2024/06/03', '2024-02-30', '2024-06-03T10:00'])('fails to read %j with a format error', (text) => {
     expect(() => parseDate(text)).toThrow(DateFormatError);
+    expect(() => parseDate(text)).toThrow(expect.objectContaining({ name: 'DateFormatError', message: `日期格式不对: ${text}`, text }));
   });
 
   it.each([

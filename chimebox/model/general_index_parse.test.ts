@@ -31,15 +31,36 @@ describe('the general index', () => {
     expect(parseGeneralIndex(JSON.stringify(rest)).catalogueTree).toEqual([]);
   });
 
+  it('keeps only the objects of "目录"', () => {
+    const tree = [{ title: '儿歌' }, [], null, 'x', { title: '古诗' }];
+    expect(parseGeneralIndex(JSON.stringify({ ...valid, 目录: tree })).catalogueTree).toEqual([{ title: '儿歌' }, { title: '古诗' }]);
+  });
+
+  // The message says where the file went wrong: the member, the list position, the field.
   it.each([
-    ['"文稿" missing', { ...valid, 文稿: undefined }],
-    ['a banner that is not a text', { ...valid, 轮播图: [1] }],
-    ['a preview without "path"', { ...valid, 精彩预告: [{}] }],
-    ['an update whose "time" is not a date', { ...valid, 最近更新: [{ path: 'a', time: '2024-6-3', lang: '粤' }] }],
-    ['an update without "lang"', { ...valid, 最近更新: [{ path: 'a', time: '2024-06-03' }] }],
-    ['an album text whose "knowledge" is a text', { ...valid, 文稿: { a: { knowledge: 'x' } } }],
-  ])('fails on %s', (_, json) => {
-    expect(() => parseGeneralIndex(JSON.stringify(json))).toThrow(IndexFormatError);
+    ['a list at the top', [], 'the top level is not an object'],
+    ['"文稿" missing', { ...valid, 文稿: undefined }, '"文稿" is not an object'],
+    ['"文稿" a list', { ...valid, 文稿: [] }, '"文稿" is not an object'],
+    ['an album text that is null', { ...valid, 文稿: { a: null } }, '"文稿" "a" is not an object'],
+    ['an album text whose "subtitle" is a number', { ...valid, 文稿: { a: { subtitle: 3 } } }, '"文稿" "a" "subtitle" is not a text'],
+    ['an album text whose "knowledge" is a text', { ...valid, 文稿: { a: { knowledge: 'x' } } }, '"文稿" "a" "knowledge" is not an array'],
+    ['an album text with a title that is not a text', { ...valid, 文稿: { a: { titles: ['x', null] } } }, '"文稿" "a" "titles"[1] is not a text'],
+    ['"轮播图" missing', { ...valid, 轮播图: undefined }, '"轮播图" is not an array'],
+    ['a banner that is not a text', { ...valid, 轮播图: ['a', 1] }, '"轮播图"[1] is not a text'],
+    ['"精彩预告" an object', { ...valid, 精彩预告: {} }, '"精彩预告" is not an array'],
+    ['a preview that is null', { ...valid, 精彩预告: [null] }, '"精彩预告"[0] is not an object'],
+    ['a preview without "path"', { ...valid, 精彩预告: [{}] }, '"精彩预告"[0] "path" is not a text'],
+    ['a new album without "path"', { ...valid, 最近上新: [{ path: 'a' }, { path: 2 }] }, '"最近上新"[1] "path" is not a text'],
+    ['"最近更新" missing', { ...valid, 最近更新: undefined }, '"最近更新" is not an array'],
+    ['an update that is a list', { ...valid, 最近更新: [[]] }, '"最近更新"[0] is not an object'],
+    ['an update whose "time" is not a date', { ...valid, 最近更新: [{ path: 'a', time: '2024-6-3', lang: '粤' }] }, '"最近更新"[0] "time" is not a yyyy-MM-dd date'],
+    ['an update whose "time" is a number', { ...valid, 最近更新: [{ path: 'a', time: 20240603, lang: '粤' }] }, '"最近更新"[0] "time" is not a text'],
+    ['an update without "path"', { ...valid, 最近更新: [{ time: '2024-06-03', lang: '粤' }] }, '"最近更新"[0] "path" is not a text'],
+    ['an update without "lang"', { ...valid, 最近更新: [{ path: 'a', time: '2024-06-03' }] }, '"最近更新"[0] "lang" is not a text'],
+  ])('fails on %s, saying where', (_, json, message) => {
+    const parse = () => parseGeneralIndex(JSON.stringify(json));
+    expect(parse).toThrow(IndexFormatError);
+    expect(parse).toThrow(`总数据.txt: ${message}`);
   });
 });
 
@@ -56,6 +77,9 @@ describe('recently updated albums not heard since', () => {
     ['another album played', [played('2024-06-05', '古诗/唐诗')], true],
     ['never played', [], true],
     ['played before and after', [played('2024-06-01'), played('2024-06-04')], false],
+    // The history is newest first: a later entry with an older date does not hide the newer play.
+    ['played after, then (further down the history) before', [played('2024-06-04'), played('2024-06-01')], false],
+    ['played with an unreadable date, then after', [played(''), played('2024-06-04')], false],
   ])('an album %s stays: %j', (_, history, stays) => {
     expect(filterRecentlyUpdated([update], history)).toEqual(stays ? [update] : []);
   });

@@ -31,6 +31,7 @@ describe('recording plays', () => {
     ['u_2024-06-03', ['u', '2024-06-03']],
     ['a_b_c_2024-06-03', ['a_b_c', '2024-06-03']],
     ['no-date', ['no-date', '']],
+    ['_2024-06-03', ['', '2024-06-03']],
   ])('splits %j at its last "_"', (entry, parts) => {
     expect(splitEntry(entry)).toEqual(parts);
   });
@@ -42,6 +43,15 @@ describe('the shown history', () => {
   it('lists matching entries newest first with their dates', () => {
     const stored = [`${a1.id}_2024-06-01`, `${b1.id}_2024-06-02`];
     expect(shown(rebuildHistory(stored, catalogue))).toEqual([['2024-06-02', '静夜思.mp3', '粤'], ['2024-06-01', '一.mp3', '粤']]);
+  });
+
+  it('shows each of two entries of one track, newest first', () => {
+    const stored = [`${a1.id}_2024-06-01`, `${b1.id}_2024-06-02`, `${a1.id}_2024-06-03`];
+    expect(shown(rebuildHistory(stored, catalogue))).toEqual([['2024-06-03', '一.mp3', '粤'], ['2024-06-02', '静夜思.mp3', '粤'], ['2024-06-01', '一.mp3', '粤']]);
+  });
+
+  it('reads the date of an empty entry as the empty text', () => {
+    expect(entryDate({})).toBe('');
   });
 
   it('shows an unreadable date as the empty text', () => {

@@ -24,8 +24,10 @@ const checkedDates = new Map<string, string>();
 
 function validDate(text: string): string {
   let valid = checkedDates.get(text);
+  // Stryker disable next-line ConditionalExpression: a memo; checking again gives the same answer
   if (valid === undefined) {
     valid = getValidDate(text);
+    // Stryker disable next-line ConditionalExpression,EqualityOperator: only bounds the memo's size
     if (checkedDates.size > 10_000) checkedDates.clear();
     checkedDates.set(text, valid);
   }
@@ -81,6 +83,7 @@ export function rebuildHistory(stored: Iterable<string>, albums: Iterable<readon
     if (list) list.push(i);
     else byId.set(id, [i]);
   });
+  // Stryker disable next-line ArrayDeclaration: a list grows as it is filled; the length only sizes it up front
   const matched: (TrackItem | undefined)[] = new Array(entries.length);
   for (const tracks of albums) {
     for (const track of tracks) {
@@ -89,6 +92,7 @@ export function rebuildHistory(stored: Iterable<string>, albums: Iterable<readon
     }
   }
   const result: HistoryEntry[] = [];
+  // Stryker disable next-line ArithmeticOperator: places past the end hold no match
   for (let i = entries.length - 1; i >= 0; i--) {
     const track = matched[i];
     if (track) result.push(historyEntry(validDate(splitEntry(entries[i])[1]), track));

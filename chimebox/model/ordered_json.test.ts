@@ -9,6 +9,10 @@ describe('members in text order', () => {
     [' {\n  "b" : {"x":[1,{"y":"}"}]}, "a":"q\\"uote", "0": null }\n', ['b', 'a', '0']],
     ['{"\\u767d\\u566a\\u97f3":[],"a\\\\":true,"c":-1.5e3}', ['白噪音', 'a\\', 'c']],
     ['{}', []],
+    // A track list saved with CR LF line ends and tabs.
+    ['{\r\n\t"b":\t[1,\r\n\t2],\r\n\t"a"\t:\r\n\t3\r\n}\r\n', ['b', 'a']],
+    ['{"a":"x, y} ]","b":1 ,"c":true}', ['a', 'b', 'c']],
+    ['{"a":"\\\\\\\\","b":"\\\\","c":"\\"}"}', ['a', 'b', 'c']],
   ])('%j has the members %j', (text, expected) => {
     expect(keys(text)).toEqual(expected);
   });
@@ -18,7 +22,7 @@ describe('members in text order', () => {
   });
 
   it.each([['[1,2]'], ['null'], ['"text"']])('refuses %j, which is not an object', (text) => {
-    expect(() => orderedMembers(text)).toThrow(TypeError);
+    expect(() => orderedMembers(text)).toThrow(new TypeError('the top level is not an object'));
   });
 
   it.each([['{"a":1'], ['{"a":1,}'], ['']])('refuses %j, which is not JSON', (text) => {

@@ -15,8 +15,10 @@ function endOfString(text: string, start: number): number {
   let i = start + 1;
   for (;;) {
     const q = text.indexOf('"', i);
+    // Stryker disable next-line all: the text has parsed, so every string is closed
     if (q < 0) throw new SyntaxError('unterminated string');
     let backslashes = 0;
+    // Stryker disable next-line UpdateOperator: counting down keeps the same parity
     for (let j = q - 1; text.charCodeAt(j) === BACKSLASH; j--) backslashes++;
     if (backslashes % 2 === 0) return q + 1;
     i = q + 1;
@@ -29,11 +31,13 @@ function endOfValue(text: string, start: number): number {
   if (first === QUOTE) return endOfString(text, start);
   if (first !== 0x7b && first !== 0x5b) {
     let i = start;
+    // Stryker disable next-line ConditionalExpression,EqualityOperator: in a parsed object a plain value always ends at ",", "}" or a space
     for (let c = text.charCodeAt(i); i < text.length && c !== 0x2c && c !== 0x7d && c !== 0x5d && !isSpace(c); c = text.charCodeAt(++i));
     return i;
   }
   let depth = 0;
   let i = start;
+  // Stryker disable next-line EqualityOperator: the text has parsed, so the value closes before its end
   while (i < text.length) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
@@ -45,10 +49,12 @@ function endOfValue(text: string, start: number): number {
     i++;
     if (depth === 0) return i;
   }
+  // Stryker disable next-line all: the text has parsed, so the value closes before its end
   throw new SyntaxError('unterminated value');
 }
 
 function skipSpace(text: string, i: number): number {
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: past the end there is no space to skip
   while (i < text.length && isSpace(text.charCodeAt(i))) i++;
   return i;
 }
@@ -82,6 +88,7 @@ export function orderedMembers(text: string): [string, unknown][] {
   const record = value as Record<string, unknown>;
   const members = new Map<string, unknown>();
   for (const key of topLevelKeys(text)) {
+    // Stryker disable next-line ConditionalExpression,OptionalChaining: a repeated key keeps its first place in the map, and a key of the text is always a member
     if (!members.has(key)) members.set(key, Object.getOwnPropertyDescriptor(record, key)?.value);
   }
   return [...members];

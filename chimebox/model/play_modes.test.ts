@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeHandler } from '../testing/fake_handler.ts';
 import { testTrack } from '../testing/test_tracks.ts';
 import { applyCycleMode, applyModeType, switchModeType } from './play_modes.ts';
@@ -26,12 +26,14 @@ describe('cycle and mode types on the handler', () => {
     expect(h.calls).toEqual(calls);
   });
 
-  it('does nothing without a handler', async () => {
-    applyCycleMode(null, 2);
-    applyModeType(null, 1, 0);
-    let applied = false;
-    await switchModeType(null, 0, () => (applied = true));
-    expect(applied).toBe(true);
+  it.each([0, 1])('without a handler, mode type %i still applies once and nothing fails', async (modeType) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect([applyCycleMode(null, 2), applyModeType(null, modeType, 2)]).toEqual([undefined, undefined]);
+    const applied: number[] = [];
+    await expect(switchModeType(null, modeType, () => applied.push(modeType))).resolves.toBeUndefined();
+    expect(applied).toEqual([modeType]);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('turns shuffling back on only after the original audio is swapped in', async () => {

@@ -22,6 +22,7 @@ describe('queue positions', () => {
     [2, false, 2],
     [null, false, null],
     [7, true, 7],
+    [4, true, 4],
   ])('player index %s (shuffling %s) is queue position %s', (player, shuffling, position) => {
     expect(getQueueIndex(ORDER, player, shuffling)).toBe(position);
   });
@@ -31,5 +32,16 @@ describe('queue positions', () => {
       expect(getQueueIndex(ORDER, playerIndexAt(ORDER, position, true), true)).toBe(position);
       expect(playerIndexAt(ORDER, position, false)).toBe(position);
     }
+  });
+
+  it.each([
+    [1, true, 0],
+    [3, true, 1],
+    // A position at or past the end of the order stands for itself.
+    [4, true, 4],
+    [9, true, 9],
+    [3, false, 3],
+  ])('queue position %i (shuffling %s) plays player index %i', (position, shuffling, player) => {
+    expect(playerIndexAt(ORDER, position, shuffling)).toBe(player);
   });
 });

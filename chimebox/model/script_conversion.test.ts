@@ -26,6 +26,11 @@ describe('script conversion', () => {
     expect(convertToSimplifiedChinese(traditional)).toBe(simplified);
   });
 
+  it('leaves the characters just outside the table\'s block alone', () => {
+    expect(convertToTraditionalChinese('\u4dff\ua000\uac00')).toBe('\u4dff\ua000\uac00');
+    expect(convertToSimplifiedChinese('\u4dff\ua000\uac00')).toBe('\u4dff\ua000\uac00');
+  });
+
   it('converts each character once, so 咨 does not run on to 諮', () => {
     expect(convertToTraditionalChinese('咨谘碹镟')).toBe('谘諮镟鏇');
   });

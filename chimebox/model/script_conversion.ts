@@ -6,6 +6,7 @@ import { SIMPLIFIED, TRADITIONAL } from './script_table.ts';
 // Every character of the table lies in this block, so one code unit is one character and a
 // lookup is an index into it; 0 marks a code unit the direction leaves alone.
 const BLOCK_START = 0x4e00;
+// Stryker disable next-line ArithmeticOperator: a larger block holds only more zeros
 const BLOCK_SIZE = 0xa000 - BLOCK_START;
 
 let toTraditional: Uint16Array | undefined;
@@ -13,6 +14,7 @@ let toSimplified: Uint16Array | undefined;
 
 function buildLookup(from: string, to: string): Uint16Array {
   const lookup = new Uint16Array(BLOCK_SIZE);
+  // Stryker disable next-line EqualityOperator: a typed array ignores the NaN index one past the end
   for (let i = 0; i < from.length; i++) lookup[from.charCodeAt(i) - BLOCK_START] = to.charCodeAt(i);
   return lookup;
 }
@@ -29,6 +31,7 @@ function convert(text: string, lookup: Uint16Array): string {
     out += text.slice(copiedUpTo, i) + String.fromCharCode(mapped);
     copiedUpTo = i + 1;
   }
+  // Stryker disable next-line ConditionalExpression: with nothing converted both give the same text
   return copiedUpTo === 0 ? text : out + text.slice(copiedUpTo);
 }
 

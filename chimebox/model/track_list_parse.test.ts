@@ -22,6 +22,12 @@ describe('items of an album', () => {
     ['812.0', { audioId: ID('a'), duration: 812.0, title: 't.mp3' }, 812],
     ['the text "950.7"', { audioId: ID('a'), duration: '950.7', title: 't.mp3' }, 950],
     ['0.9', { audioId: ID('a'), duration: 0.9, title: 't.mp3' }, 0],
+    ['a null duration', { audioId: ID('a'), duration: null, title: 't.mp3' }, null],
+    ['a null audioId', { audioId: null, duration: 1000, title: 't.mp3' }, null],
+    ['the text " 12 "', { audioId: ID('a'), duration: ' 12 ', title: 't.mp3' }, 12],
+    ['the text "+7"', { audioId: ID('a'), duration: '+7', title: 't.mp3' }, 7],
+    ['the text "-5"', { audioId: ID('a'), duration: '-5', title: 't.mp3' }, -5],
+    ['the text "12.5.3"', { audioId: ID('a'), duration: '12.5.3', title: 't.mp3' }, 12],
   ])('an item with %s gives %j ms (null: skipped)', (_, item, duration) => {
     const tracks = getMediaItemList('A', [item], '粤', ctx());
     expect(tracks.map((t) => t.duration)).toEqual(duration === null ? [] : [duration]);
@@ -31,6 +37,7 @@ describe('items of an album', () => {
     const items = [
       { audioId: ID('1'), duration: 1, title: '一.mp3' },
       null,
+      undefined,
       { duration: 1, title: '预告.mp3' },
       { audioId: ID('2'), duration: 2, title: '二.mp3' },
     ];
@@ -49,7 +56,7 @@ describe('items of an album', () => {
       extras: {
         dialect: '粤', albumPrefix: 'C/N', audioId: ID('a'), imageId: null, poetryId: ID('b'), poetryIdF: null,
         audioUrl: `${BASE}C%2FN%2F%E7%B2%A4%2FT.m4a`,
-        accompanyUrl: `${BASE}${encodeURIComponent('C/N/粤伴奏/T.mp3')}`,
+        accompanyUrl: `${BASE}C%2FN%2F%E7%B2%A4%E4%BC%B4%E5%A5%8F%2FT.mp3`,
       },
     });
     expect(Object.keys(t.extras)).toEqual(['dialect', 'albumPrefix', 'audioId', 'imageId', 'poetryId', 'poetryIdF', 'audioUrl', 'accompanyUrl']);
@@ -66,13 +73,38 @@ describe('items of an album', () => {
   });
 
   it.each([
-    ['an item that is not an object', ['x']],
-    ['a title that is missing', [{ audioId: ID('a'), duration: 1 }]],
-    ['a duration that is not a length', [{ audioId: ID('a'), duration: 'long', title: 't' }]],
-    ['an id that is not a text', [{ audioId: 7, duration: 1, title: 't' }]],
-    ['items that are not an array', { audioId: ID('a') }],
-  ])('stops at %s', (_, items) => {
-    expect(() => getMediaItemList('A', items, '粤', ctx())).toThrow(IndexFormatError);
+    ['t.m4a', 't.mp3'],
+    ['A.B.mp3', 'A.B.mp3'],
+    ['T', 'T.mp3'],
+    ['.mp3', '.mp3'],
+  ])('names the accompaniment of %j %j', (title, accompaniment) => {
+    const [t] = getMediaItemList('C/N', [{ audioId: ID('a'), duration: 1, title }], '粤', ctx());
+    expect(t.extras.accompanyUrl).toBe(`${BASE}C%2FN%2F%E7%B2%A4%E4%BC%B4%E5%A5%8F%2F${accompaniment}`);
+  });
+
+  it('reads the traditional words id, and shows the cover for an item without a picture whatever is cached', () => {
+    const everything: TrackListContext = { ...ctx(), fileExists: () => true };
+    const [t] = getMediaItemList('A', [{ audioId: ID('a'), duration: 1, title: 't', poetryId: ID('b'), poetryIdF: ID('c') }], '粤', everything);
+    expect([t.extras.poetryId, t.extras.poetryIdF, t.artUri]).toEqual([ID('b'), ID('c'), 'D/A.cover.png']);
+  });
+
+  // The message names the album, the dialect, the item's place in the list and the member.
+  it.each([
+    ['an item that is not an object', ['x'], 'album "A" "粤" item 0 is not an object'],
+    ['an item that is a list, after a none', [null, []], 'album "A" "粤" item 1 is not an object'],
+    ['a title that is missing', [{ audioId: ID('a'), duration: 1 }], 'album "A" "粤" item 0 "title" is not a text'],
+    ['an id that is not a text', [{ audioId: 7, duration: 1, title: 't' }], 'album "A" "粤" item 0 "audioId" is not a text'],
+    ['a picture id that is not a text', [{ audioId: ID('a'), duration: 1, title: 't', imageId: 1 }], 'album "A" "粤" item 0 "imageId" is not a text'],
+    ['items that are not an array', { audioId: ID('a') }, 'album "A" "粤" is not an array'],
+  ])('stops at %s, saying where', (_, items, message) => {
+    const read = () => getMediaItemList('A', items, '粤', ctx());
+    expect(read).toThrow(IndexFormatError);
+    expect(read).toThrow(`歌曲列表.txt: ${message}`);
+  });
+
+  it.each(['long', '12abc', 'a12', '', ' ', '1e3', '0x10', '--5', true, Number.NaN, Infinity, {}])('stops at the duration %j', (duration) => {
+    const read = () => getMediaItemList('A', [{ audioId: ID('a'), duration, title: 't' }], '普', ctx());
+    expect(read).toThrow('歌曲列表.txt: album "A" "普" item 0 "duration" is not a length in milliseconds');
   });
 });
 
@@ -100,10 +132,20 @@ describe('the track list', () => {
   it.each([
     ['not JSON', '{"a":'],
     ['an array', '[]'],
-    ['an album that is not an object', '{"a":[]}'],
-    ['an album without "普"', '{"a":{"粤":[]}}'],
-    ['"白噪音" without "普"', '{"白噪音":{"粤":[]}}'],
   ])('fails on %s', (_, text) => {
     expect(() => parseTrackList(text, ctx())).toThrow();
+  });
+
+  it.each([
+    ['an album that is a list', '{"a":[]}', 'album "a" is not an object'],
+    ['an album that is null', '{"a":null}', 'album "a" is not an object'],
+    ['an album that is a text', '{"a":"x"}', 'album "a" is not an object'],
+    ['an album without "普"', '{"a":{"粤":[]}}', 'album "a" "普" is not an array'],
+    ['an album without "粤"', '{"a":{"普":[]}}', 'album "a" "粤" is not an array'],
+    ['"白噪音" without "普"', '{"白噪音":{"粤":[]}}', 'album "白噪音" "普" is not an array'],
+  ])('fails on %s, saying where', (_, text, message) => {
+    const read = () => parseTrackList(text, ctx());
+    expect(read).toThrow(IndexFormatError);
+    expect(read).toThrow(`歌曲列表.txt: ${message}`);
   });
 });

@@ -79,7 +79,7 @@ describe('getUserInfo', () => {
     deviceInfo.device = 'Linux_Google Chrome_Pixel #7&x=1_3';
     const sent = serve({ ret: 0, data: { id: 9, name: '小红', sex: '1' } });
     const info = await getUserInfo();
-    expect(sent[0].url).toBe(`myUser/userinfo?&device=${encodeURIComponent('Android_Linux_Google Chrome_Pixel #7&x=1_3')}`);
+    expect(sent[0].url).toBe('myUser/userinfo?&device=Android_Linux_Google%20Chrome_Pixel%20%237%26x%3D1_3');
     expect(sent[0].params).toEqual({ token: 'tok' });
     expect(info).toMatchObject({ id: 9, name: '小红', sex: 1, isGuest: 0 });
     expect(JSON.parse(prefs.get('userInfo') as string)).toEqual(info!.toJson());

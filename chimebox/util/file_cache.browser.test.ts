@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileStore, type StoreDirectory } from '../../platform/files/file_store.ts';
 import { devLog } from '../../base_plugin/util/log_util.ts';
 import { showToast } from '../../base_plugin/util/toast.ts';
+import { ContentCache } from './content_cache.ts';
 import { clearCache, loadCache } from './file_cache.ts';
 
 vi.mock('../../base_plugin/util/toast.ts', () => ({ showToast: vi.fn() }));
@@ -73,6 +74,25 @@ describe('clearCache', () => {
     expect(folders.support).toContain('chimebox2/粤/儿歌');
     expect(await loadCache(store)).toBe('0M');
     expect(showToast).toHaveBeenCalledExactlyOnceWith('清除缓存成功');
+  });
+
+  it('takes each file out of the app\'s cache index before deleting it', async () => {
+    // The index the app consults, over this test's own directory.
+    const cache = new ContentCache(store.support);
+    vi.spyOn(ContentCache, 'instance', 'get').mockReturnValue(cache);
+    await fill();
+    await cache.load();
+    expect(cache.names().sort()).toEqual(['chimebox2/普/b.png', 'chimebox2/粤/儿歌/a.lrc', 'chimebox2/粤/儿歌/a.mp3', '总数据.txt']);
+    const indexedAtDeletion: string[] = [];
+    const deleteFile = store.support.delete.bind(store.support);
+    vi.spyOn(store.support, 'delete').mockImplementation(async (name) => {
+      if (cache.has(name)) indexedAtDeletion.push(name);
+      return deleteFile(name);
+    });
+    await clearCache(store);
+    expect(store.support.delete).toHaveBeenCalledTimes(4);
+    expect(indexedAtDeletion).toEqual([]);
+    expect(cache.names()).toEqual([]);
   });
 
   it('stops at a deletion that fails, without the toast', async () => {

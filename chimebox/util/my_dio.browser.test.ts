@@ -137,7 +137,7 @@ describe('object paths', () => {
     const seen = watchRequests();
     try {
       expect(await dio.downloadSource(dir, '封面 #2.png')).toBe(true);
-      expect(seen[0].url).toBe(`${location.origin}/oss/chimebox2/${encodeURIComponent('儿歌 #1')}/${encodeURIComponent('100% 好听?')}/${encodeURIComponent('封面 #2.png')}`);
+      expect(seen[0].url).toBe(`${location.origin}/oss/chimebox2/%E5%84%BF%E6%AD%8C%20%231/100%25%20%E5%A5%BD%E5%90%AC%3F/%E5%B0%81%E9%9D%A2%20%232.png`);
       expect(await cache.readText('儿歌 #1_100% 好听?_封面 #2.png')).toBe('cover');
       expect(await dio.getText(`${dir}封面 #2.png`)).toBe('cover');
     } finally {

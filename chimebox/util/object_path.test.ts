@@ -1,5 +1,6 @@
+import { posix } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { contentUrl, encodeObjectPath, localNameOf, safeFileName } from './object_path.ts';
+import { contentUrl, encodeObjectPath, localNameOf, safeFileName, storageUrl } from './object_path.ts';
 
 vi.mock('./config.ts', () => ({ ossUrl: 'http://oss.test/' }));
 
@@ -12,8 +13,9 @@ describe('object paths', () => {
     expect(encodeObjectPath(path)).toBe(encoded);
   });
 
-  it('addresses the content folder', () => {
+  it('addresses the content folder, and any other object of the storage', () => {
     expect(contentUrl('儿歌/封面.png')).toBe('http://oss.test/chimebox2/%E5%84%BF%E6%AD%8C/%E5%B0%81%E9%9D%A2.png');
+    expect(storageUrl('chimebox/apk/switch 1.txt')).toBe('http://oss.test/chimebox/apk/switch%201.txt');
   });
 });
 
@@ -25,9 +27,12 @@ describe('local file names', () => {
     ['a/', '..', 'a__'],
     ['a\\b/', 'c\0d.png', 'a_b_c_d.png'],
     ['', 'x/../../y.png', 'x_____y.png'],
+    ['', '...', '_'],
+    ['a/', '...b', 'a__b'],
   ])('%s + %s stays in its directory as %s', (dir, name, local) => {
-    expect(localNameOf(dir, name)).toBe(local);
-    expect(local).not.toMatch(/\.\.|[/\\\0]/);
+    const made = localNameOf(dir, name);
+    expect(made).toBe(local);
+    expect(posix.dirname(posix.normalize(`/cache/${made}`))).toBe('/cache');
   });
 
   it('never gives "." or ".."', () => {

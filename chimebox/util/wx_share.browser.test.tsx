@@ -7,6 +7,7 @@ import { NavigatorController } from '../../platform/navigator/navigator_controll
 import { NavigatorView } from '../../platform/navigator/navigator_view.tsx';
 import { setWeChatBridge, WebWeChatBridge, type WebPageShare, type WeChatBridge } from '../../platform/wechat/wechat_bridge.ts';
 import { currentToast, onToastChange } from '../../platform/toast/toast.tsx';
+import { convertToTraditionalChinese } from '../model/script_conversion.ts';
 import { scriptSetting } from '../model/script_setting.ts';
 import { _shareInviteByWx, startInvite } from './wx_share.tsx';
 
@@ -38,6 +39,8 @@ async function openSheet(code: string): Promise<void> {
 
 beforeAll(async () => {
   await Sp.init(`wx-share-${crypto.randomUUID()}`);
+  // The app hands the conversion over when its state object is made; these tests make none.
+  scriptSetting.convertWith(convertToTraditionalChinese);
 });
 
 beforeEach(async () => {

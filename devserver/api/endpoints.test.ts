@@ -136,7 +136,7 @@ describe('the account change', () => {
 
 describe('the profile edit', () => {
   it.each([
-    [{ name: '小星星', sex: 1, birthday: '2020-02-29' }, 0, { name: '小星星', sex: 1, birthday: '2020-02-29' }],
+    [{ name: '小星星', sex: 1, birthday: '2020-02-29' }, 200, { name: '小星星', sex: 1, birthday: '2020-02-29' }],
     [{ birthday: '2020-02-30' }, 400, null],
     [{ birthday: '2099-01-01' }, 400, null],
     [{ sex: 'girl' }, 400, null],
@@ -144,9 +144,12 @@ describe('the profile edit', () => {
     [{ name: '名'.repeat(21) }, 400, null],
   ])('%o gives %s', async (params, status, saved) => {
     const token = await login();
+    const before = (await get('myUser/userinfo', { token })).body.data as Json;
     const r = await get('myUser/edituserinfo', { token, ...params });
-    if (saved) expect(r.body).toMatchObject({ ret: 0, data: saved });
-    else expect(r.status).toBe(status);
+    expect(r.status).toBe(status);
+    expect(r.body).toMatchObject(saved ? { ret: 0, data: saved } : { message: expect.any(String) });
+    // A refused edit changes nothing of the profile.
+    expect((await get('myUser/userinfo', { token })).body.data).toMatchObject(saved ?? before);
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioPlayer, ConcatenatedPlaylist, FileSource, UrlSource, type AudioSource, type LoopMode, type ProcessingState } from './audio_player.ts';
 
 // Three short tones (1.67 s, 1.07 s, 1.07 s), 16 kbit/s MP3.
@@ -95,6 +95,24 @@ describe('AudioPlayer', () => {
     expect(player.volume).toBe(1);
   });
 
+  it('a pause from outside (a headset pulled, another app) turns playing off and settles the play call', async () => {
+    const { element, player, playlist } = setUp();
+    await player.setAudioSource(playlist);
+    const playingStates: boolean[] = [];
+    player.playingStream.subscribe((p) => playingStates.push(p));
+    const playing = player.play();
+    await untilPlayedPast(element, 200);
+    element.pause();
+    await playing;
+    expect(player.playing).toBe(false);
+    expect(playingStates.at(-1)).toBe(false);
+    const at = player.position;
+    expect(at).toBeGreaterThan(200);
+    void player.play();
+    await untilPlayedPast(element, at + 100);
+    expect(player.playing).toBe(true);
+  });
+
   it('pause settles the play call; stop empties the element and a new play resumes where it stopped', async () => {
     const { element, player, playlist } = setUp();
     await player.setAudioSource(playlist);
@@ -143,7 +161,8 @@ describe('AudioPlayer', () => {
     let settled = false;
     void player.play().then(() => (settled = true));
     // Past the end: the track either went on elsewhere, started over, or the list completed.
-    await new Promise((resolve) => setTimeout(resolve, 900));
+    const fellBack = () => positions.some((p, i) => i > 0 && p < positions[i - 1] - 100) && player.position > 100;
+    await expect.poll(() => (mode === 'off' ? element.ended && settled : fellBack()), { timeout: 5000 }).toBe(true);
     subscription.unsubscribe();
     check(player);
     expect(settled).toBe(mode === 'off');
@@ -257,28 +276,35 @@ describe('AudioPlayer', () => {
   });
 
   it('publishes the position every 100 to 200 ms while playing, and not while paused', async () => {
-    const { element, player, playlist } = setUp();
-    await player.setAudioSource(playlist);
-    void player.play();
-    await untilPlayedPast(element, 50);
-    const times: number[] = [];
-    const subscription = player.positionStream.subscribe(() => times.push(performance.now()));
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    subscription.unsubscribe();
-    const gaps = times.slice(2).map((t, i) => t - times[i + 1]);
-    gaps.sort((a, b) => a - b);
-    expect(times.length).toBeGreaterThanOrEqual(5);
-    expect(gaps[Math.floor(gaps.length / 2)]).toBeGreaterThanOrEqual(100);
-    expect(gaps[Math.floor(gaps.length / 2)]).toBeLessThanOrEqual(200);
-    expect(gaps.at(-1)).toBeLessThan(300);
+    // The ticker runs on the fake clock, and each value is timed by it; the audio keeps real time.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'performance'] });
+    try {
+      const { element, player, playlist } = setUp();
+      await player.setAudioSource(playlist);
+      void player.play();
+      await untilPlayedPast(element, 50);
+      const times: number[] = [];
+      const subscription = player.positionStream.subscribe(() => times.push(performance.now()));
+      vi.advanceTimersByTime(1000);
+      subscription.unsubscribe();
+      // The first value is the replayed latest one.
+      const gaps = times.slice(2).map((t, i) => t - times[i + 1]);
+      expect(times.length).toBeGreaterThanOrEqual(6);
+      for (const gap of gaps) {
+        expect(gap).toBeGreaterThanOrEqual(100);
+        expect(gap).toBeLessThanOrEqual(200);
+      }
 
-    await player.pause();
-    const paused: number[] = [];
-    const quiet = player.positionStream.subscribe((position) => paused.push(position));
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    quiet.unsubscribe();
-    // Only the replayed latest value.
-    expect(paused).toHaveLength(1);
+      await player.pause();
+      const paused: number[] = [];
+      const quiet = player.positionStream.subscribe((position) => paused.push(position));
+      vi.advanceTimersByTime(1000);
+      quiet.unsubscribe();
+      // Only the replayed latest value.
+      expect(paused).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a source that fails leaves the player idle on its index, still asked to play', async () => {

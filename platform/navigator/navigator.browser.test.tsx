@@ -21,8 +21,26 @@ function Page({ name }: { name: string }): ReactNode {
   );
 }
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const settle = () => act(() => wait(450));
+/** Until every transition in the host has run out, each through its own finish or cancel event. */
+async function settle(): Promise<void> {
+  const running = () => host.getAnimations({ subtree: true }).filter((a) => a.playState !== 'finished');
+  for (let now = running(); now.length > 0; now = running()) {
+    await act(() => Promise.all(now.map((a) => new Promise((done) => {
+      a.addEventListener('finish', done, { once: true });
+      a.addEventListener('cancel', done, { once: true });
+    }))));
+  }
+}
+
+/** The browser's back button, settled once the page has had its popstate event. */
+async function goBack(): Promise<void> {
+  await act(() => new Promise<void>((done) => {
+    addEventListener('popstate', () => done(), { once: true });
+    history.back();
+  }));
+}
+
+const guardOnTop = () => (history.state as { chimeboxGuard?: boolean } | null)?.chimeboxGuard === true;
 const visiblePages = () =>
   [...host.querySelectorAll<HTMLElement>('[data-page]')].filter((el) => getComputedStyle(el).visibility === 'visible').map((el) => el.dataset.page);
 const mountedPages = () => [...host.querySelectorAll<HTMLElement>('[data-page]')].map((el) => el.dataset.page);
@@ -45,11 +63,14 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // Leave no guard entry behind for the next test.
+  await act(async () => {
+    while (nav.canPop()) nav.pop();
+  });
+  await settle();
   await act(async () => root.unmount());
   host.remove();
-  // Leave no guard entry behind for the next test.
-  while (nav.canPop()) nav.pop();
-  await wait(50);
+  await expect.poll(guardOnTop).toBe(false);
 });
 
 describe('navigator', () => {
@@ -124,23 +145,14 @@ describe('navigator', () => {
     await settle();
     let allow = false;
     guarded.backGuard = () => allow;
-    await act(async () => {
-      history.back();
-      await wait(100);
-    });
+    await goBack();
     await settle();
     expect(mountedPages()).toEqual(['root', 'a', 'guarded']);
     allow = true;
-    await act(async () => {
-      history.back();
-      await wait(100);
-    });
+    await goBack();
     await settle();
     expect(mountedPages()).toEqual(['root', 'a']);
-    await act(async () => {
-      history.back();
-      await wait(100);
-    });
+    await goBack();
     await settle();
     expect(mountedPages()).toEqual(['root']);
   });

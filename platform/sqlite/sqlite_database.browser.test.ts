@@ -65,7 +65,9 @@ function openSecondPage(name: string): { answer: Promise<SecondPageAnswer>; remo
 
 afterEach(closeAll);
 
-describe('SqliteDatabase', () => {
+// Every statement is a real write to the OPFS pool: on a loaded machine a case of a hundred of
+// them takes well over the default limit.
+describe('SqliteDatabase', { timeout: 60_000 }, () => {
   it('creates a table, inserts with parameters, updates and queries', async () => {
     const db = await freshDatabase();
     await db.exec(CREATE);

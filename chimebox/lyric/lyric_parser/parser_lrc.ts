@@ -31,14 +31,17 @@ export class ParserLrc extends LyricsParse {
    * three fraction digits) rather than by splitting at ".".
    */
   timeTagToTS(timeTag: string): number | undefined {
+    // Stryker disable next-line ConditionalExpression,MethodExpression: a blank head fails the time pattern below as well
     if (timeTag.trim().length === 0) return undefined;
     const time = this.timePattern.exec(timeTag)?.[1];
     if (!time) {
       lyricDebug('未拿到时间值：', timeTag);
       return undefined;
     }
+    // Stryker disable next-line MethodExpression: the reading stops at the ":" after two digits anyway
     const minutes = Number.parseInt(time.slice(0, 2), 10);
     const seconds = Number.parseInt(time.slice(3, 5), 10);
+    // Stryker disable next-line MethodExpression: the pattern allows at most three fraction digits
     const fraction = Number.parseInt(time.slice(6).padEnd(3, '0').slice(0, 3), 10);
     return minutes * 60000 + seconds * 1000 + fraction;
   }

@@ -96,6 +96,20 @@ describe('oversized words text', () => {
     expect(new ParserSmart(text).parseLines()).toHaveLength(101);
   });
 
+  // What is kept of a text by its length in UTF-16 units and its last kept unit.
+  const kept = (text: string) => (new ParserQrc(text) as unknown as { lyric: string }).lyric.length;
+  const fill = (n: number) => 'a'.repeat(n);
+
+  it.each([
+    ['just within the limit, ending in a lone high surrogate', fill(maxLyricTextLength - 1) + '\uD83D', maxLyricTextLength],
+    ['one past it, a plain character at the cut', fill(maxLyricTextLength + 1), maxLyricTextLength],
+    ['past it, a pair across the cut', fill(maxLyricTextLength - 1) + '😀' + fill(5), maxLyricTextLength - 1],
+    ['past it, a pair just before the cut', fill(maxLyricTextLength - 2) + '😀' + fill(5), maxLyricTextLength],
+    ['past it, a low surrogate alone at the cut', fill(maxLyricTextLength - 1) + '\uDE00' + fill(5), maxLyricTextLength],
+  ])('a text %s keeps %i units', (_, text, length) => {
+    expect(kept(text)).toBe(length);
+  });
+
   it('never cuts a character in half', () => {
     const text = '[0,1]' + 'a'.repeat(maxLyricTextLength - 6) + '😀(0,1)';
     const [parsed] = new ParserQrc(text).parseLines();

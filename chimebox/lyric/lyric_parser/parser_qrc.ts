@@ -13,6 +13,7 @@ export const maxLyricTextLength = 512 * 1024;
 const qrcMarker = 'LyricContent=';
 
 function capped(text: string): string {
+  // Stryker disable next-line ConditionalExpression: cutting a shorter text at the limit keeps it whole
   if (text.length <= maxLyricTextLength) return text;
   let end = maxLyricTextLength;
   // Never keep half of a surrogate pair.
@@ -22,6 +23,7 @@ function capped(text: string): string {
 }
 
 function parseNumber(piece: string | undefined): number {
+  // Stryker disable next-line StringLiteral: every piece read comes from a head that matched the digits pattern
   return Number.parseInt(piece || '0', 10);
 }
 
@@ -50,6 +52,7 @@ export class ParserQrc extends LyricsParse {
         continue;
       }
       const head = match[0];
+      // Stryker disable next-line OptionalChaining: the head matched the stricter line pattern
       const start = parseNumber(this.advancedValuePattern.exec(head)?.[1].split(',')[0]);
       const text = line.slice(0, match.index) + line.slice(match.index + head.length);
       lyricDebug('匹配time:', head, '(', start, ') 真实歌词：', text);
@@ -72,6 +75,7 @@ export class ParserQrc extends LyricsParse {
     for (const match of text.matchAll(this.wordTags())) {
       const tagStart = match.index;
       const length = tagStart - cleanPosition - removedLength;
+      // Stryker disable next-line StringLiteral: a word tag always has its group
       const [start, duration] = (match[1] ?? '').split(',');
       spans.push(
         new LyricSpanInfo({

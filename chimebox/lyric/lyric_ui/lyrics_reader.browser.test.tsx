@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { dragVertically, sleep } from '../testing/cdp_pointer.ts';
-import { mountHarness, nextFrame, sampleFrames, type MountedHarness } from '../testing/harness_mount.tsx';
+import { dragVertically } from '../testing/cdp_pointer.ts';
+import { mountHarness, nextFrame, type MountedHarness } from '../testing/harness_mount.tsx';
 import { longLine, poemLines, qrcWords } from '../testing/harness_words.ts';
 import { fakeHandler } from '../../testing/fake_handler.ts';
 import { MyAudioPlayer } from '../../my_audio_player.ts';
@@ -13,6 +13,19 @@ afterEach(() => {
 });
 
 const words = qrcWords(poemLines(20)); // 4000 ms a line, five characters of 800 ms
+
+/** The value on every frame until `done` holds for it (or the frames of `capMs` have run out, which fails). */
+async function framesUntil<T>(read: () => T, done: (v: T) => boolean, capMs = 4000): Promise<T[]> {
+  const seen: T[] = [];
+  const start = performance.now();
+  for (;;) {
+    const now = await nextFrame();
+    const v = read();
+    seen.push(v);
+    if (done(v)) return seen;
+    if (now - start > capMs) throw new Error(`not there after ${capMs} ms: ${JSON.stringify(v)}`);
+  }
+}
 
 /** Pixels of the canvas with ink, as [x, y, r, g, b, a] in CSS pixels (the tests run at ratio 1). */
 function inkRows(canvas: HTMLCanvasElement, top: number, bottom: number) {
@@ -97,7 +110,10 @@ describe('lyric reader in the browser', () => {
     expect(next.every((p) => p[2] === 255 && p[3] === 255 && p[4] === 255)).toBe(true);
   });
 
-  it('the first show jumps to the playing line; a line change scrolls about 800 ms to the centre', async () => {
+  // How long each move takes and when it starts is held by the reader state's fake-clock tests;
+  // here real frames and real pointer events show that the reader follows them, in order.
+
+  it('the first show jumps to the playing line; a line change scrolls to the centre over several frames', async () => {
     mounted = await mountHarness(words, { position: 3 * 4000 + 100 });
     const paint = mounted.reader.lyricPaint;
     const model = paint.model!;
@@ -106,46 +122,31 @@ describe('lyric reader in the browser', () => {
     const from = paint.lyricOffset;
     mounted.playback.seek(4 * 4000 + 100);
     const target = model.computeScroll(4, 4, paint.ui);
-    const samples = await sampleFrames(1100, () => paint.lyricOffset);
-    const arrived = samples.find((s) => s.v === target)!.t;
-    expect(arrived).toBeGreaterThan(750);
-    expect(arrived).toBeLessThan(950);
-    const middle = samples.find((s) => s.t >= 400)!.v;
-    expect(middle).toBeLessThan(from);
-    expect(middle).toBeGreaterThan(target);
-    // Ease-in-out: the first tenth of the time covers far less than a tenth of the way.
-    const early = samples.find((s) => s.t >= 100)!.v;
-    expect((from - early) / (from - target)).toBeLessThan(0.1);
+    const offsets = await framesUntil(() => paint.lyricOffset, (offset) => offset === target);
+    const between = offsets.filter((o) => o < from && o > target);
+    expect(new Set(between).size).toBeGreaterThanOrEqual(3);
+    expect(offsets).toEqual([...offsets].sort((a, b) => b - a));
   });
 
-  it('drag and release: the line under the centre snaps after 400 ms, the playing line returns after 3 s', async () => {
+  it('drag and release: the line under the centre snaps, then the playing line comes back', async () => {
     mounted = await mountHarness(words, { position: 2 * 4000 + 100 });
     const paint = mounted.reader.lyricPaint;
     const follow = paint.lyricOffset;
     const x = innerWidth / 2;
-    // The release time is taken when the page sees it: the CDP call returns later under load.
-    let released = 0;
-    addEventListener('pointerup', () => (released = performance.now()), { once: true, capture: true });
     // A slow drag up, held still before release: no fling.
     await dragVertically(x, 400, 290, { steps: 10, stepMs: 20, holdMs: 120 });
     const dragged = paint.lyricOffset;
     expect(dragged).toBeLessThan(follow - 90);
     expect(mounted.reader.isDrag).toBe(false);
-    await nextFrame();
-    await nextFrame();
     const under = paint.centerLyricIndex;
     const snap = paint.model!.computeScroll(under, 2, paint.ui);
     expect(under).toBeGreaterThan(2);
-    const samples = await sampleFrames(4200, () => ({ since: performance.now() - released, offset: paint.lyricOffset }));
-    const snapStart = samples.find((s) => s.v.offset !== dragged)!.v.since;
-    expect(snapStart).toBeGreaterThan(350);
-    expect(snapStart).toBeLessThan(600);
-    const snapped = samples.find((s) => s.v.since > snapStart + 850)!.v;
-    expect(snapped.offset).toBeCloseTo(snap, 6);
-    const backStart = samples.find((s) => s.v.since > snapped.since && s.v.offset !== snapped.offset)!.v.since;
-    expect(backStart).toBeGreaterThan(2900);
-    expect(backStart).toBeLessThan(3300);
-    expect(samples[samples.length - 1].v.offset).toBe(follow);
+    const offsets = await framesUntil(() => paint.lyricOffset, (offset) => offset === follow, 8000);
+    // Resting at the snapped line came first, and the way back started only from there.
+    const snapped = offsets.findIndex((o) => Math.abs(o - snap) < 1e-6);
+    expect(snapped).toBeGreaterThan(0);
+    expect(offsets.slice(0, snapped).every((o) => o >= Math.min(dragged, snap) && o <= Math.max(dragged, snap))).toBe(true);
+    expect(offsets.slice(snapped).every((o) => o >= Math.min(snap, follow) && o <= Math.max(snap, follow))).toBe(true);
   });
 
   it('a touch cancelled by the browser is a release: the reader waits and then follows again', async () => {
@@ -154,38 +155,43 @@ describe('lyric reader in the browser', () => {
     const frame = window.frameElement!.getBoundingClientRect();
     const scale = frame.width / innerWidth;
     await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: frame.left + (innerWidth / 2) * scale, y: frame.top + 400 * scale }],
-    });
-    await sleep(30);
-    expect(mounted.reader.isDrag).toBe(true);
-    await session.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
-    await sleep(30);
-    await session.send('Emulation.setTouchEmulationEnabled', { enabled: false });
-    expect(mounted.reader.isDrag).toBe(false);
+    try {
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: frame.left + (innerWidth / 2) * scale, y: frame.top + 400 * scale }],
+      });
+      await expect.poll(() => mounted!.reader.isDrag).toBe(true);
+      await session.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+      await expect.poll(() => mounted!.reader.isDrag).toBe(false);
+    } finally {
+      await session.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    }
     expect(mounted.reader.isWait).toBe(true);
     mounted.playback.seek(4000 + 100);
-    await sleep(3000 + 900);
     const paint = mounted.reader.lyricPaint;
-    expect(paint.lyricOffset).toBe(paint.model!.computeScroll(1, 1, paint.ui));
+    await expect.poll(() => paint.lyricOffset, { timeout: 8000 }).toBe(paint.model!.computeScroll(1, 1, paint.ui));
+    expect(mounted.reader.isWait).toBe(false);
   });
 
-  it('at the registered handler\'s speed 2 a line is fully lit in half its time', async () => {
+  it('at the registered handler\'s speed 2 the highlight keeps pace with the playback: a line is lit as far as it was played', async () => {
     const handler = fakeHandler();
     handler.speed.value = 2;
     MyAudioPlayer._getInstance().handler = handler;
     onTestFinished(() => void (MyAudioPlayer._getInstance().handler = null));
     mounted = await mountHarness(words, { position: 4000 - 300, speed: 2, playing: true });
     const paint = mounted.reader.lyricPaint;
-    const samples = await sampleFrames(3500, () => ({ index: paint.playingIndex, width: paint.highlightWidth, position: mounted!.playback.position }));
-    const change = samples.find((s) => s.v.index === 1)!;
-    const full = paint.model!.lyrics[1].spanList!.reduce((w, s) => w + s.drawWidth, 0);
-    const lit = samples.find((s) => s.v.index === 1 && s.v.width >= full - 1e-6)!;
-    const expected = (8000 - change.v.position) / 2;
-    expect(lit.t - change.t).toBeGreaterThan(expected - 100);
-    expect(lit.t - change.t).toBeLessThan(expected + 150);
-    expect(expected).toBeLessThan(2050);
+    const full = () => paint.model!.lyrics[1].spanList!.reduce((w, s) => w + s.drawWidth, 0);
+    const samples = await framesUntil(
+      () => ({ index: paint.playingIndex, width: paint.highlightWidth, position: mounted!.playback.position }),
+      (v) => v.index >= 2 || v.position >= 7900,
+    );
+    // Compared on each frame with the playback's own position, so a late frame moves both alike.
+    // At normal speed the highlight would be about a sixth of the way at the line's middle and
+    // under half of it at its end.
+    const lit = (from: number, to: number) => samples.filter((v) => v.index === 1 && v.position >= from && v.position < to).map((v) => v.width / full());
+    expect(lit(5800, 6200).length).toBeGreaterThan(0);
+    for (const share of lit(5800, 6200)) expect(share).toBeGreaterThan(0.35);
+    expect(lit(7500, 8000).at(-1)).toBeGreaterThan(0.95);
   });
 
   it('the canvas is sized at the device pixel ratio', async () => {

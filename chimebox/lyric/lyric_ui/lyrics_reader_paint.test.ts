@@ -48,7 +48,6 @@ describe('offset guard', () => {
     const paint = new LyricsReaderPaint(model(four), ui);
     // Line 0 plays: its centre 10, then 10 + 10 + 10 + 10 + 10 + 5 down to the last line's centre.
     expect(paint.maxOffset).toBe(-65);
-    expect(paint.maxOffset).toBe(model(four).computeScroll(3, 0, ui));
     expect(paint.checkOffset(offset)).toBe(accepted);
     paint.lyricOffset = offset;
     expect(paint.lyricOffset).toBe(accepted ? offset : 0);

@@ -206,8 +206,9 @@ describe('releasing the sheet', () => {
 describe('dragging the sheet', () => {
   it.each([
     ['between the stops it follows the finger', 0.5, -100, 0.6],
-    ['just above the top stop it moves about two thirds as far', 0.9601, -100, 0.9601 + 0.1 / (1 + 0.52 * (1 - 0.0001) ** 2)],
-    ['below the bottom stop it moves against friction too', 0.29, 100, 0.29 - 0.1 / (1 + 0.52 * (1 - 0.01) ** 2)],
+    // 0.1 of the screen divided by a friction of about 1.52 (0.52 times the square of 1 less the overflow, plus 1).
+    ['just above the top stop it moves about two thirds as far', 0.9601, -100, 1.0258939752],
+    ['below the bottom stop it moves against friction too', 0.29, 100, 0.2237595684],
   ])('album sheet: %s', (_name, from, delta, expected) => {
     const { controller } = album();
     controller.value = from;

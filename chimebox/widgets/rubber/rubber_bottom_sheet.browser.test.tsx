@@ -24,9 +24,17 @@ async function open(at: number, list: { listRows?: number; attachList?: boolean 
   return m;
 }
 
+/** Where the sheet comes to rest after a release: the frame on which its animation stops (a release starts it at once). */
 async function settled(m: MountedHarness): Promise<number> {
-  await sleep(50);
-  for (let i = 0; i < 100 && m.sheet.isAnimating; i++) await sleep(20);
+  if (!m.sheet.isAnimating) return m.sheet.value;
+  await new Promise<void>((done) => {
+    const frame = () => {
+      if (m.sheet.isAnimating) return;
+      m.sheet.removeListener(frame);
+      done();
+    };
+    m.sheet.addListener(frame);
+  });
   return m.sheet.value;
 }
 
@@ -112,9 +120,9 @@ describe('rubber bottom sheet in the browser', () => {
     } finally {
       await session.send('Emulation.setTouchEmulationEnabled', { enabled: false });
     }
-    await sleep(300);
-    expect(list.scrollTop).toBeGreaterThan(50);
+    await expect.poll(() => list.scrollTop).toBeGreaterThan(50);
     expect(mounted.sheet.value).toBe(0.9);
+    expect(mounted.sheet.isAnimating).toBe(false);
   });
 
   it('under reduced motion a fast flick takes the short eased move and never passes the top stop', async () => {
@@ -125,14 +133,19 @@ describe('rubber bottom sheet in the browser', () => {
       mounted = await open(0.5);
       const y0 = sheetTop() + 20;
       let peak = 0;
-      const watch = () => (peak = Math.max(peak, mounted!.sheet.value));
+      let released = false;
+      let framesAfterRelease = 0;
+      const watch = () => {
+        peak = Math.max(peak, mounted!.sheet.value);
+        if (released) framesAfterRelease++;
+      };
       mounted.sheet.addListener(watch);
-      await dragVertically(x, y0, y0 - 120, { steps: 4, stampedStepMs: 10 });
-      const started = performance.now();
+      await dragVertically(x, y0, y0 - 120, { steps: 4, stampedStepMs: 10, beforeRelease: () => (released = true) });
       const end = await settled(mounted);
       expect(end).toBe(0.9);
       expect(peak).toBeLessThanOrEqual(0.9);
-      expect(performance.now() - started).toBeLessThan(200);
+      // A 10 ms move is over on the first frame or two; the spring would take dozens.
+      expect(framesAfterRelease).toBeLessThanOrEqual(3);
     } finally {
       await session.send('Emulation.setEmulatedMedia', { features: [] });
     }
@@ -162,9 +175,10 @@ describe('touch drags between the open sheet and its list', () => {
   ])('with %i rows, a drag up at the top stop goes to the list (it scrolls: %s) and the sheet stays', async (rows, scrolls) => {
     mounted = await open(0.9, { listRows: rows });
     await touchDragVertically(x, listTop() + 300, listTop() + 100);
-    await sleep(300);
-    expect(list().scrollTop > 50).toBe(scrolls);
+    // The touches have all been handled: the sheet moved with them or not at all; the list may glide on.
     expect(mounted.sheet.value).toBe(0.9);
+    if (scrolls) await expect.poll(() => list().scrollTop).toBeGreaterThan(50);
+    else expect(list().scrollTop).toBeLessThanOrEqual(50);
   });
 
   it('a sheet dragged up from the half stop stops at the top stop and the rest of the drag scrolls the list', async () => {
