@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { BasePageState } from '../../base_plugin/base_page.tsx';
-import { bh, bw } from '../../base_plugin/page_metrics.ts';
 import { exportCrop } from '../../platform/image/crop_export.ts';
 import type { NavigatorController } from '../../platform/navigator/navigator_controller.ts';
 import { updateTxt } from '../model/script_setting.ts';
@@ -67,12 +66,13 @@ export class CropImagePage extends BasePageState<CropImageProps> {
   }
 
   override baseBuild(): ReactNode {
-    const button = { border: 'none', background: 'transparent', color: '#ffffff', fontSize: bh(30), padding: `0 ${bw(30)}px`, height: '100%', fontFamily: 'inherit' } as const;
+    // A full-screen tool: sized in CSS pixels like the system's own pickers, in either orientation.
+    const button = { border: 'none', background: 'transparent', color: '#ffffff', fontSize: 16, padding: '0 16px', height: '100%', fontFamily: 'inherit' } as const;
     return (
       <div data-crop-page="" style={{ position: 'absolute', inset: 0, background: '#000000', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ height: bh(88), display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexShrink: 0, position: 'relative' }}>
+        <div style={{ height: 48, display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexShrink: 0, position: 'relative' }}>
           <button type="button" style={button} onClick={() => this.pop()}>{updateTxt('取消')}</button>
-          <span style={{ color: '#ffffff', fontSize: bh(34) }}>{updateTxt('图片裁剪')}</span>
+          <span style={{ color: '#ffffff', fontSize: 17 }}>{updateTxt('图片裁剪')}</span>
           <button type="button" style={{ ...button, color: '#8070FF' }} onClick={() => void this.confirm()}>{updateTxt('确定')}</button>
         </div>
         <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
@@ -87,7 +87,7 @@ export class CropImagePage extends BasePageState<CropImageProps> {
             onMediaLoaded={(media) => this.update(() => { this.natural = { width: media.naturalWidth, height: media.naturalHeight }; })}
           />
         </div>
-        <div role="radiogroup" aria-label={updateTxt('裁剪比例')} style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', height: bh(110), flexShrink: 0 }}>
+        <div role="radiogroup" aria-label={updateTxt('裁剪比例')} style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', height: 56, flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
           {PRESETS.map((p, i) => (
             <button
               key={p.label}
@@ -95,7 +95,7 @@ export class CropImagePage extends BasePageState<CropImageProps> {
               role="radio"
               aria-checked={i === this.preset}
               onClick={() => this.update(() => { this.preset = i; })}
-              style={{ ...button, height: bh(64), color: i === this.preset ? '#8070FF' : '#ffffff', padding: `0 ${bw(16)}px` }}
+              style={{ ...button, height: 40, color: i === this.preset ? '#8070FF' : '#ffffff', padding: '0 8px' }}
             >
               {updateTxt(p.label)}
             </button>
