@@ -21,7 +21,7 @@ test.beforeAll(async () => {
   const index = JSON.parse(readFileSync(general, 'utf8')) as Record<string, unknown>;
   index['轮播图'] = [...(index['轮播图'] as string[]), ODD_BANNER, EMPTY_BANNER];
   writeFileSync(general, JSON.stringify(index));
-  server = await startProbeServer('home-probe', 'e2e/home_probe.tsx', content);
+  server = await startProbeServer('home-probe', 'e2e/home_probe.tsx', content, null);
 });
 
 test.afterAll(async () => {
