@@ -143,8 +143,9 @@ test.describe('the my tab', () => {
     await enterShell(page);
     const profiles = watch(page, 'myUser/userinfo');
     await openMyTab(page);
-    await expect.poll(() => profiles.length).toBe(1);
-    await profiles[0].response();
+    // The home screen, made at the start, may still be refreshing the profile as well.
+    await expect.poll(() => profiles.length).toBeGreaterThanOrEqual(1);
+    await profiles.at(-1)!.response();
     await expect(page.locator('[data-my-group="推荐服务"] [data-my-tile]')).toHaveCount(1);
     await expect(tile(page, '邀请有礼')).toBeVisible();
     await expect(tile(page, '我的积分')).toHaveCount(0);
