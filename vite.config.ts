@@ -47,7 +47,7 @@ export default defineConfig({
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
     // Found up front, so a browser test run never re-bundles React half-way (two Reacts break hooks).
-    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'rxjs', 'date-fns', 'axios', 'hash-wasm'],
+    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'rxjs', 'date-fns', 'axios', 'hash-wasm', 'react-easy-crop'],
   },
   test: {
     projects: [
