@@ -63,6 +63,16 @@ export default defineConfig({
       },
       {
         extends: true,
+        // The date helpers and what counts days with them, again in a zone with summer time.
+        test: {
+          name: 'node-summer-time',
+          environment: 'node',
+          include: ['chimebox/model/{date_helpers,listening_history,general_index_parse}.test.ts'],
+          env: { TZ: 'America/New_York' },
+        },
+      },
+      {
+        extends: true,
         // The stand-in answers "/api/" and "/oss/" on the test page's own origin.
         plugins: [standInPlugin()],
         test: {

@@ -171,7 +171,7 @@ test.describe('login with a one-time code', () => {
     const first = await browser.newPage();
     await consent(first);
     const token = await signIn(first, '13800000005');
-    const saved = await first.request.get(`/api/myUser/edituserinfo?token=${token}&name=${encodeURIComponent('小明')}&avatar=uploads/avatar.png`);
+    const saved = await first.request.get(`/api/myUser/edituserinfo?token=${token}&name=${encodeURIComponent('小明')}&avatar=uploads/avatar/0123456789abcdef01234567.png`);
     expect(((await saved.json()) as { ret: number }).ret).toBe(0);
     await first.close();
 

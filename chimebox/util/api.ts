@@ -157,7 +157,7 @@ export async function sentVerifyCodeWithAuth(): Promise<boolean> {
 
 /** Checks the code of the current account; a reply with a new token replaces the session token. */
 export async function verifyCodeUpdatePhone(code: string): Promise<boolean> {
-  const reply = await userDio.req('myUser/validCode', { code }, { showLoading: true });
+  const reply = await userDio.req('myUser/validCode', { code }, { showLoading: true, tokenReply: true });
   if (reply.ret !== 0) return false;
   const token = reply.data;
   if (typeof token === 'string' && token) {
