@@ -63,6 +63,8 @@ test.describe('turning the device', () => {
     await openAlbum(page, '儿歌童谣/童谣');
     await playsPast(page, 1);
     await page.getByRole('button', { name: '返回' }).click();
+    // Gone, not only sliding out: the disc opens a player of its own.
+    await expect(page.locator('[data-page="PlayerPage"]')).toHaveCount(0);
     await page.setViewportSize(LANDSCAPE);
     await expect(page.locator('[data-now-playing-title]')).toHaveText('氹氹转，菊花园');
     await expect(page.locator('[data-now-playing] [data-cover] img')).toBeVisible();
