@@ -180,6 +180,12 @@ export class MyAudioPlayer extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Where the floating bubble was left, for the next screen that shows it. No notification: only a new bubble reads it. */
+  setCirclePosition(x: number, y: number): void {
+    this.circleX = x;
+    this.circleY = y;
+  }
+
   /** The seek bar's dragged value, for the play heads; null once the drag is over. No notification: it changes with every move. */
   setSeekValue(value: number | null): void {
     this.seekValue = value;
