@@ -38,6 +38,8 @@ const pictures: Picture[] = [
   { source: 'home/播放头.svg', output: 'assets/chimebox/images/home/播放头.png', width: 240, height: 240 },
   { source: 'home/西游记弹窗.svg', output: 'assets/chimebox/images/home/西游记弹窗.png', width: 900, height: 1065 },
   { source: 'invite/关闭.svg', output: 'assets/chimebox/images/invite/关闭.png', width: 234, height: 234 },
+  { source: 'invite/background.svg', output: 'assets/chimebox/images/invite/background.png', width: 750, height: 560 },
+  { source: 'invite/图标1.svg', output: 'assets/chimebox/images/invite/图标1.png', width: 80, height: 24 },
   { source: '播放背景.svg', output: 'assets/chimebox/images/播放背景.png', width: 1125, height: 2436 },
   { source: '分享.svg', output: 'assets/chimebox/images/分享.png', width: 138, height: 138 },
   { source: '顺序.svg', output: 'assets/chimebox/images/顺序.png', width: 180, height: 180 },
