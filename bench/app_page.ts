@@ -12,6 +12,8 @@ export async function withAppPage<T>(measure: (phone: Phone) => Promise<T>, o: {
   const phone = await openPhone();
   try {
     const { page } = phone;
+    // Functions handed to the page keep the name helper the TypeScript runner wraps them in.
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
     if (o.beforeLoad) await page.addInitScript(o.beforeLoad);
     await page.goto(app.url);
     await page.getByRole('button', { name: '同意', exact: true }).click();
@@ -31,8 +33,9 @@ export async function withAppPage<T>(measure: (phone: Phone) => Promise<T>, o: {
  * painted with an element matching `selector` in it.
  */
 export function timeToFirstPaint(page: Page, selector: string, act: string): Promise<number> {
-  return page.evaluate(([sel, script]) => new Promise<number>((done) => {
+  return page.evaluate(([sel, script]) => new Promise<number>((done, fail) => {
     const start = performance.now();
+    setTimeout(() => fail(new Error(`${sel} did not appear`)), 20_000);
     // rAF runs before the frame's paint; a message posted from it arrives after that paint.
     const afterPaint = () => requestAnimationFrame(() => {
       const channel = new MessageChannel();

@@ -14,13 +14,18 @@ interface RenderStats {
   recording: boolean;
   /** Per commit: for each component that rendered, whether it lies in the seek bar. */
   commits: boolean[][];
-  /** Milliseconds of each position beat's task. */
+  /** Milliseconds of each position beat's task: the streams and their listeners, then React's render of the record. */
   beats: number[];
+  /** The first part alone: the beat's callback, the streams and their listeners (the words' reader among them). */
+  streams: number[];
+  /** The time this instrument spent in React's commit reports during each beat, taken off the figures. */
+  counting: number[];
 }
 
 /** Runs in the page before the app: the hook React reports its commits to, and a timer on the position beat. */
 function instrument(): void {
-  const stats: RenderStats = { recording: false, commits: [], beats: [] };
+  const stats: RenderStats = { recording: false, commits: [], beats: [], streams: [], counting: [] };
+  let counting = 0;
   (window as unknown as { __renderStats: RenderStats }).__renderStats = stats;
   type Fiber = { tag: number; flags: number; alternate: Fiber | null; child: Fiber | null; sibling: Fiber | null; stateNode: unknown };
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
@@ -56,18 +61,26 @@ function instrument(): void {
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id: number, root: { current: Fiber }) {
-      if (stats.recording) stats.commits.push(rendered(root.current));
+      if (!stats.recording) return;
+      const start = performance.now();
+      stats.commits.push(rendered(root.current));
+      counting += performance.now() - start;
     },
   };
   const setInterval0 = window.setInterval.bind(window);
   window.setInterval = ((callback: () => void, ms?: number, ...rest: unknown[]) => {
     if (ms !== 200) return setInterval0(callback, ms, ...rest);
     return setInterval0(() => {
+      counting = 0;
       const start = performance.now();
       callback();
+      const streamsDone = performance.now();
       // Queued after the beat's own microtasks (React's render of the new record among them).
       queueMicrotask(() => {
-        if (stats.recording) stats.beats.push(performance.now() - start);
+        if (!stats.recording) return;
+        stats.beats.push(performance.now() - start - counting);
+        stats.streams.push(streamsDone - start);
+        stats.counting.push(counting);
       });
     }, ms);
   }) as typeof window.setInterval;
@@ -85,7 +98,7 @@ export default async function (): Promise<BenchFigure[]> {
     const s = await page.evaluate(() => {
       const r = (window as unknown as { __renderStats: RenderStats }).__renderStats;
       r.recording = false;
-      return { commits: r.commits, beats: r.beats };
+      return { commits: r.commits, beats: r.beats, streams: r.streams, counting: r.counting };
     });
     await throttle(1);
     return s;
@@ -95,11 +108,16 @@ export default async function (): Promise<BenchFigure[]> {
   const outside = stats.commits.flat().filter((inSeekBar) => !inSeekBar).length;
   const inside = stats.commits.flat().filter((inSeekBar) => inSeekBar).length;
   const p95 = percentile(stats.beats, 95);
+  const reactMs = stats.beats.map((b, i) => b - stats.streams[i]);
   return [
     { name: `position records in ${sampleMs / 1000} s of playing`, value: records, unit: 'records' },
     { name: 'components rendered per record outside the seek bar', value: outside / records, unit: 'renders', max: 0, note: '(the seek bar only)' },
     { name: 'seek-bar components rendered per record', value: inside / records, unit: 'renders' },
     { name: 'script per position record, median (CPU 4x slower)', value: median(stats.beats), unit: 'ms' },
     { name: 'script per position record p95', value: p95, unit: 'ms', max: targetScriptMs },
+    { name: '  of which the streams and their listeners (the words\' reader among them), median', value: median(stats.streams), unit: 'ms' },
+    { name: '  of which React\'s render and commit of the record, median', value: median(reactMs), unit: 'ms' },
+    { name: '  of which React\'s render and commit of the record, p95', value: percentile(reactMs, 95), unit: 'ms' },
+    { name: 'time of this count itself, taken off the figures above, median', value: median(stats.counting), unit: 'ms' },
   ];
 }

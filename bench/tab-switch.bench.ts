@@ -13,11 +13,12 @@ export default async function (): Promise<BenchFigure[]> {
     const out: number[] = [];
     await throttle(4);
     for (let i = 0; i < runs; i++) {
-      const [tab, shown] = i % 2 === 0 ? ['我的', 'MyPage'] : ['首页', 'HomePage'];
+      const [tab, shown] = i % 2 === 0 ? ['我的', 1] : ['首页', 0];
       const tap = `[...document.querySelectorAll('[role=tab]')].find((t) => t.textContent === '${tab}').click()`;
-      out.push(await timeToFirstPaint(page, `[data-placeholder-page="${shown}"]`, tap));
+      // Whatever page the tab holds: the first thing mounted in its slot of the root's pages.
+      out.push(await timeToFirstPaint(page, `[data-root] [data-page-index="${shown}"] > *`, tap));
       // Settled: the other page is gone again.
-      await page.locator(`[data-placeholder-page="${shown === 'MyPage' ? 'HomePage' : 'MyPage'}"]`).waitFor({ state: 'detached' });
+      await page.locator(`[data-root] [data-page-index="${1 - shown}"] > *`).waitFor({ state: 'detached' });
     }
     await throttle(1);
     return out;

@@ -101,7 +101,13 @@ export class PlayerPage extends CustomPageState<PlayerPageProps> {
         lowerLayer={lowerLayer}
         header={<div />}
         headerHeight={0}
-        upperLayer={<div data-play-list-slot="" style={{ width: '100%', height: '100%', background: '#ffffff', borderRadius: `${sr(40)}px ${sr(40)}px 0 0` }} />}
+        upperLayer={(
+          // PLACEHOLDER: the play list comes with the play-list sheet; pull the sheet down to close it.
+          <div data-play-list-slot="" style={{ width: '100%', height: '100%', background: '#ffffff', borderRadius: `${sr(40)}px ${sr(40)}px 0 0`, padding: 24, boxSizing: 'border-box', color: '#05080F' }}>
+            <div style={{ fontSize: 12, color: '#8070FF', letterSpacing: 1 }}>PLACEHOLDER</div>
+            <div style={{ fontSize: 20, fontWeight: 600 }}>buildPlayList</div>
+          </div>
+        )}
       />
     );
   }

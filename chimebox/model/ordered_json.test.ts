@@ -8,6 +8,8 @@ describe('members in text order', () => {
     ['{"儿歌":1,"123":2,"白噪音":3,"7":4}', ['儿歌', '123', '白噪音', '7']],
     [' {\n  "b" : {"x":[1,{"y":"}"}]}, "a":"q\\"uote", "0": null }\n', ['b', 'a', '0']],
     ['{"\\u767d\\u566a\\u97f3":[],"a\\\\":true,"c":-1.5e3}', ['白噪音', 'a\\', 'c']],
+    // Escaped quotes and backslashes inside nested values, before and after brackets.
+    ['{"b":{"s":"a\\"}]","t":["c\\\\",{"u":"\\\\\\"{"}]},"1":0,"a":[]}', ['b', '1', 'a']],
     ['{}', []],
     // A track list saved with CR LF line ends and tabs.
     ['{\r\n\t"b":\t[1,\r\n\t2],\r\n\t"a"\t:\r\n\t3\r\n}\r\n', ['b', 'a']],

@@ -60,10 +60,25 @@ function durationMs(value: unknown, at: ItemAt): number {
 }
 
 /**
+ * What the two dialect lists of one album share, worked out once: both usually list the same
+ * titles with the same pictures.
+ */
+export interface AlbumShared {
+  /** Title to its encoding. */
+  encodedTitles: Map<string, string>;
+  /** Picture id to the track's art (the cached picture, else the cover). */
+  art: Map<string, string>;
+}
+
+const newShared = (): AlbumShared => ({ encodedTitles: new Map(), art: new Map() });
+
+/**
  * The album's records for one dialect, in item order. Items that are none, have no
  * "audioId", have no "duration" or the number 0 as duration are left out.
  */
-export function getMediaItemList(albumKey: string, items: unknown, dialect: Dialect, ctx: TrackListContext): TrackItem[] {
+export function getMediaItemList(
+  albumKey: string, items: unknown, dialect: Dialect, ctx: TrackListContext, shared: AlbumShared = newShared(),
+): TrackItem[] {
   if (!Array.isArray(items)) return fail(`album "${albumKey}" "${dialect}"`, 'an array');
   const album = albumDisplayName(albumKey);
   const cover = ctx.coverPath(albumKey);
@@ -87,8 +102,22 @@ export function getMediaItemList(albumKey: string, items: unknown, dialect: Dial
     const imageId = optionalText(item, 'imageId', at);
     const poetryId = optionalText(item, 'poetryId', at);
     const poetryIdF = optionalText(item, 'poetryIdF', at);
-    const picture = imageId ? ctx.picturePath(imageId) : '';
-    const encodedTitle = encodeURIComponent(title);
+    let artUri = cover;
+    if (imageId) {
+      const art = shared.art.get(imageId);
+      if (art === undefined) {
+        const picture = ctx.picturePath(imageId);
+        artUri = picture && ctx.fileExists(picture) ? picture : cover;
+        shared.art.set(imageId, artUri);
+      } else {
+        artUri = art;
+      }
+    }
+    let encodedTitle = shared.encodedTitles.get(title);
+    if (encodedTitle === undefined) {
+      encodedTitle = encodeURIComponent(title);
+      shared.encodedTitles.set(title, encodedTitle);
+    }
     const audioUrl = audioFolder + encodedTitle;
     // "." passes the encoding unchanged and no escape makes one, so the last "." of the
     // encoded title is the title's own: what stands before it is the encoded title name.
@@ -99,7 +128,7 @@ export function getMediaItemList(albumKey: string, items: unknown, dialect: Dial
       title,
       album,
       duration,
-      artUri: picture && ctx.fileExists(picture) ? picture : cover,
+      artUri,
       playable: true,
       extras: {
         dialect,
@@ -121,11 +150,12 @@ export function parseTrackList(text: string, ctx: TrackListContext): ParsedAlbum
   return orderedMembers(text).map(([key, value]) => {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return fail(`album "${key}"`, 'an object');
     const dialects = value as Record<string, unknown>;
-    const y = getMediaItemList(key, dialects['粤'], '粤', ctx);
+    const shared = newShared();
+    const y = getMediaItemList(key, dialects['粤'], '粤', ctx, shared);
     if (key === WHITE_NOISE) {
       if (!Array.isArray(dialects['普'])) fail(`album "${key}" "普"`, 'an array');
       return { key, y, p: y };
     }
-    return { key, y, p: getMediaItemList(key, dialects['普'], '普', ctx) };
+    return { key, y, p: getMediaItemList(key, dialects['普'], '普', ctx, shared) };
   });
 }

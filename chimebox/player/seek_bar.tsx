@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { css } from '../../base_plugin/util/color.ts';
 import { sh, sp, sw } from '../../base_plugin/util/screen_util.ts';
 import { getFormattedTimeByDuration } from '../model/date_helpers.ts';
@@ -19,6 +19,21 @@ const THUMB_CSS = `
 .chimebox-seek::-webkit-slider-thumb { -webkit-appearance: none; width: var(--thumb); height: var(--thumb); margin-top: calc(1px - var(--thumb) / 2); border-radius: 50%; background: #ffffff; }
 .chimebox-seek::-moz-range-thumb { width: var(--thumb); height: var(--thumb); border: none; border-radius: 50%; background: #ffffff; }
 `;
+
+// Built once: a record re-renders the bar, never these.
+const THUMB_STYLE = <style>{THUMB_CSS}</style>;
+
+/** A time as "mm:ss"; it changes once a second, so most records leave it alone. */
+const TimeText = memo(function TimeText({ seconds, field }: { seconds: number; field: 'position' | 'duration' }): ReactNode {
+  return (
+    <span
+      {...{ [`data-${field}`]: '' }}
+      style={{ color: 'rgba(255,255,255,0.6)', fontSize: sp(24), lineHeight: 1, flexShrink: 0, fontVariantNumeric: 'tabular-nums' }}
+    >
+      {getFormattedTimeByDuration({ duration: seconds * 1000 })}
+    </span>
+  );
+});
 
 /**
  * The seek bar: the position and length as text, the buffered part as a plain bar beneath, and
@@ -76,22 +91,35 @@ export function SeekBar({ position, bufferedPosition, duration, onChangeEnd, isP
     if (!isPlaying()) seekWhilePaused(Math.round(value));
   };
 
-  const fraction = (v: number) => (d > 0 ? `${(Math.min(v, d) / d) * 100}%` : '0%');
-  const text = (ms: number) => (
-    <span style={{ color: 'rgba(255,255,255,0.6)', fontSize: sp(24), lineHeight: 1, flexShrink: 0, fontVariantNumeric: 'tabular-nums' }}>
-      {getFormattedTimeByDuration({ duration: ms })}
-    </span>
-  );
+  // The range control is left to itself between records: its value is written here, not through
+  // React's controlled-input path, which would also rewrite its value attribute every time.
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (el && el.value !== String(shown)) el.value = String(shown);
+  }, [shown, d]);
+
+  const percent = (v: number) => (d > 0 ? (Math.min(v, d) / d) * 100 : 0);
   const thumb = sh(16);
   return (
     <div data-seek-bar="" style={{ display: 'flex', alignItems: 'center', width: '100%', boxSizing: 'border-box', padding: `0 ${sw(20)}px` }}>
-      <style>{THUMB_CSS}</style>
-      <span data-position="">{text(position)}</span>
+      {THUMB_STYLE}
+      <TimeText seconds={Math.trunc(position / 1000)} field="position" />
       <div style={{ position: 'relative', flex: 1, height: Math.max(thumb, 24), margin: `0 ${sw(16)}px` }}>
-        <div aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 2, marginTop: -1, background: css(0x1affffff) }}>
-          <div data-buffered="" style={{ width: fraction(b), height: '100%', background: 'transparent' }} />
-        </div>
-        <div aria-hidden="true" style={{ position: 'absolute', left: 0, top: '50%', height: 2, marginTop: -1, width: fraction(shown), background: '#ffffff' }} />
+        <div
+          aria-hidden="true"
+          data-buffered={b}
+          style={{
+            position: 'absolute', left: 0, right: 0, top: '50%', height: 2, marginTop: -1,
+            background: `linear-gradient(to right, transparent ${percent(b)}%, ${css(0x1affffff)} ${percent(b)}%)`,
+          }}
+        />
+        <div
+          aria-hidden="true"
+          style={{
+            position: 'absolute', left: 0, right: 0, top: '50%', height: 2, marginTop: -1, background: '#ffffff',
+            transformOrigin: 'left', transform: `scaleX(${percent(shown) / 100})`,
+          }}
+        />
         <input
           ref={input}
           type="range"
@@ -100,12 +128,12 @@ export function SeekBar({ position, bufferedPosition, duration, onChangeEnd, isP
           min={0}
           max={d}
           step={1}
-          value={shown}
+          defaultValue={shown}
           onChange={(e) => onInput(Number(e.currentTarget.value))}
           style={{ position: 'absolute', inset: 0, ['--thumb' as string]: `${thumb}px` }}
         />
       </div>
-      <span data-duration="">{text(duration)}</span>
+      <TimeText seconds={Math.trunc(duration / 1000)} field="duration" />
     </div>
   );
 }

@@ -11,6 +11,8 @@ export class PageController {
   private readonly motion: AnimationController;
   private settledPage: number;
   private readonly pageListeners = new Set<(page: number) => void>();
+  private readonly targetListeners = new Set<() => void>();
+  private targetPage: number | null = null;
 
   constructor(readonly pageCount: number, o: { initialPage?: number; vsync?: TickerProvider } = {}) {
     this.settledPage = o.initialPage ?? 0;
@@ -33,6 +35,17 @@ export class PageController {
     return this.motion.isAnimating;
   }
 
+  /** The page an animation is heading for, from the moment it is asked for; none at rest. */
+  get target(): number | null {
+    return this.targetPage;
+  }
+
+  /** Hears when a move to a page is asked for and when it ends. */
+  onTargetChanged(listener: () => void): () => void {
+    this.targetListeners.add(listener);
+    return () => this.targetListeners.delete(listener);
+  }
+
   /** Moves to the page over the time given, on the curve (linear by default); settles it when done. */
   async animateToPage(page: number, o: { duration: number; curve?: Curve }): Promise<void> {
     const target = Math.max(0, Math.min(this.pageCount - 1, page));
@@ -40,8 +53,16 @@ export class PageController {
       this.settle();
       return;
     }
+    this.setTarget(target);
     await this.motion.animateTo(target, { duration: o.duration, curve: o.curve ?? Curves.linear });
+    if (this.targetPage === target) this.setTarget(null);
     this.settle();
+  }
+
+  private setTarget(page: number | null): void {
+    if (page === this.targetPage) return;
+    this.targetPage = page;
+    for (const listener of [...this.targetListeners]) listener();
   }
 
   jumpToPage(page: number): void {
@@ -51,6 +72,7 @@ export class PageController {
 
   /** Follows a finger: the position without settling. */
   dragTo(value: number): void {
+    this.setTarget(null);
     this.motion.value = Math.max(0, Math.min(this.pageCount - 1, value));
   }
 
@@ -76,6 +98,7 @@ export class PageController {
   dispose(): void {
     this.motion.dispose();
     this.pageListeners.clear();
+    this.targetListeners.clear();
   }
 
   private settle(): void {

@@ -18,9 +18,14 @@ export interface PageViewProps {
 const touchSlop = 18;
 const flingVelocity = 400;
 
-/** The pages in view at a position: one at rest, two while moving between them. */
-function pagesInView(value: number): [number, number] {
-  return [Math.floor(value), Math.ceil(value)];
+/**
+ * The pages to have mounted: the one or two in view at the position, and the page a move heads
+ * for from the moment it is asked for, so that page is built in the tap's own task and stands
+ * ready for the move's first frame.
+ */
+function pagesInView(value: number, target: number | null): [number, number] {
+  const pages = [Math.floor(value), Math.ceil(value), ...(target === null ? [] : [target])];
+  return [Math.min(...pages), Math.max(...pages)];
 }
 
 /**
@@ -31,18 +36,25 @@ function pagesInView(value: number): [number, number] {
 export function PageView({ controller, pages, swipeable = false, keepPages = false, settleMs = 300 }: PageViewProps): ReactNode {
   const row = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
-  const [inView, setInView] = useState<[number, number]>(() => pagesInView(controller.value));
+  const [inView, setInView] = useState<[number, number]>(() => pagesInView(controller.value, controller.target));
 
   useLayoutEffect(() => {
     const rowEl = row.current!;
+    const mount = () => {
+      const next = pagesInView(controller.value, controller.target);
+      setInView((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+    };
     const follow = () => {
       rowEl.style.transform = `translate3d(${-controller.value * 100}%, 0, 0)`;
-      const next = pagesInView(controller.value);
-      setInView((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+      mount();
     };
     follow();
     controller.addListener(follow);
-    return () => controller.removeListener(follow);
+    const stopTarget = controller.onTargetChanged(mount);
+    return () => {
+      controller.removeListener(follow);
+      stopTarget();
+    };
   }, [controller]);
 
   useLayoutEffect(() => {
@@ -108,7 +120,7 @@ export function PageView({ controller, pages, swipeable = false, keepPages = fal
       <div ref={row} style={{ position: 'absolute', inset: 0, display: 'flex', willChange: 'transform' }}>
         {pages.map((build, i) => (
           <div key={i} data-page-index={i} style={{ position: 'relative', flex: '0 0 100%', width: '100%', height: '100%', overflow: 'hidden' }}>
-            {keepPages || i === inView[0] || i === inView[1] ? build() : null}
+            {keepPages || (i >= inView[0] && i <= inView[1]) ? build() : null}
           </div>
         ))}
       </div>
