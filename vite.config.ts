@@ -47,7 +47,7 @@ export default defineConfig({
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
     // Found up front, so a browser test run never re-bundles React half-way (two Reacts break hooks).
-    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'rxjs', 'date-fns', 'axios', 'hash-wasm'],
+    include: ['react', 'react-dom', 'react-dom/client', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'rxjs', 'date-fns', 'axios', 'hash-wasm', 'react-easy-crop'],
   },
   test: {
     projects: [
@@ -59,6 +59,16 @@ export default defineConfig({
           include: ['{base_plugin,chimebox,platform,devserver,scripts}/**/*.test.{ts,tsx}'],
           exclude: ['**/*.browser.test.{ts,tsx}', 'node_modules/**'],
           env: { TZ: 'Asia/Shanghai' },
+        },
+      },
+      {
+        extends: true,
+        // The date helpers and what counts days with them, again in a zone with summer time.
+        test: {
+          name: 'node-summer-time',
+          environment: 'node',
+          include: ['chimebox/model/{date_helpers,listening_history,general_index_parse}.test.ts'],
+          env: { TZ: 'America/New_York' },
         },
       },
       {

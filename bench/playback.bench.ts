@@ -14,7 +14,7 @@ const root = resolve(import.meta.dirname, '..');
 type BenchCall<R> = (bench: PlaybackBench) => Promise<R>;
 
 export default async function (): Promise<BenchFigure[]> {
-  const server = await startProbeServer('playback-bench', 'bench/playback_harness.ts', resolve(root, 'devserver/content'));
+  const server = await startProbeServer('playback-bench', 'bench/playback_harness.ts', resolve(root, 'devserver/content'), null);
   const phone = await openPhone();
   try {
     const { page } = phone;

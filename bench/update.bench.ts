@@ -22,7 +22,7 @@ export default async function (): Promise<BenchFigure[]> {
   const content = mkdtempSync(join(tmpdir(), 'update-bench-'));
   mkdirSync(join(content, 'chimebox/apk'), { recursive: true });
   writeFileSync(join(content, 'chimebox/apk/3.apk'), packageBytes(SIZE, 3));
-  const server = await startProbeServer('update-bench', 'bench/update_page.ts', content);
+  const server = await startProbeServer('update-bench', 'bench/update_page.ts', content, null);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });

@@ -7,7 +7,7 @@ import { Route } from '../platform/navigator/route.ts';
 import { registerAlbumPages } from './album_pages.ts';
 import { BottomToTopRoute } from './base/bottom_to_top_route.ts';
 import { DB } from './db.ts';
-import { SetBabyInfoPage } from './first_run_pages.tsx';
+import { SetBabyInfoPage } from './page/my/set_baby_info_page.tsx';
 import { globalInit } from './global_init.ts';
 import { deviceInfo } from './model/device_info.ts';
 import { MyAudioPlayer } from './my_audio_player.ts';

@@ -22,6 +22,8 @@ export interface MyAudioPlayerHandler {
   readonly playbackState: ValueStream<PlaybackState>;
   /** The speed as set, before the handler's quiet window. */
   readonly speed: ValueStream<number>;
+  /** The volume, 0 to 1 (1 at start). */
+  readonly volume: ValueStream<number>;
   /** The queue with its position, play order and repeat mode. */
   queueState(): Observable<QueueState<TrackItem>>;
   updateQueue(items: TrackItem[]): Promise<void>;

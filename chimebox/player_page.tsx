@@ -20,6 +20,13 @@ import { PlayerSeekBar } from './player/player_seek_bar.tsx';
 import { showTimingWidget } from './player/sleep_timer_sheet.tsx';
 import { SpeedChip } from './player/speed_selection.tsx';
 import { ListenPage } from './player/transport_controls.tsx';
+import { updateAccompaniment } from './player/accompaniment.ts';
+import { SingAlongPage } from './player/sing_along_page.tsx';
+import { SingAlongRecorder } from './player/sing_along_recorder.ts';
+import { showUnfinishedConfirm } from './player/unfinished_confirm.tsx';
+import { outerNavigator } from '../platform/navigator/app_navigators.ts';
+import { MyDio } from './util/my_dio.ts';
+import { showAppToast } from './util/app_toast.ts';
 import { startInvite } from './util/wx_share.tsx';
 import { AnimationControllerValue } from './widgets/rubber/animation_controller_value.ts';
 import { RubberAnimationController } from './widgets/rubber/rubber_animation_controller.ts';
@@ -47,6 +54,13 @@ export class PlayerPage extends CustomPageState<PlayerPageProps> {
   readonly modePageController = new PageController(2);
   /** The words' style, its sizes scaled once. */
   readonly lyricUi = new UILumen(sp(40), sp(28), sp(28));
+  /** The sing-along recorder and the player of its takes; it is closed after the page, once its stop is done. */
+  readonly recorder = new SingAlongRecorder({
+    handler: () => MyAudioPlayer._getInstance().handler,
+    navigator: outerNavigator,
+    toast: showAppToast,
+    confirmUnfinished: showUnfinishedConfirm,
+  });
   private stopPageChanges: (() => void) | null = null;
 
   override onCreate(): void {
@@ -54,18 +68,41 @@ export class PlayerPage extends CustomPageState<PlayerPageProps> {
     this._controller = new RubberAnimationController(new AnimationControllerValue(0.5), frameLoop(), 0);
     void player.updateQueueItem(this.props.mediaItem, this.props.mediaItems).catch((error: unknown) => console.warn('player:', error));
     this.stopPageChanges = this.modePageController.onPageChanged((page) => {
-      // Leaving the sing-along page stops a recording and switching to it swaps in the accompaniment,
-      // both the sing-along page's; the mode itself is switched here.
+      // The mode switch comes first: its pause and volume 0 go out before the stop or the swap.
       void player.setModeType(page);
+      if (page === 0 && !this.recorder.isStopped) void this.recorder._stopRecorder();
+      if (page === 1) void this.updateAccompaniment();
     });
     const route = this.context?.route;
-    // The system back asks the sing-along recorder first; with no recording under way it may leave.
-    if (route) route.backGuard = () => true;
+    // The system back leaves only while nothing is recorded; otherwise it asks first.
+    if (route) {
+      route.backGuard = () => {
+        if (this.recorder.isStopped) return true;
+        showUnfinishedConfirm(() => this.pop());
+        return false;
+      };
+    }
+  }
+
+  updateAccompaniment(): Promise<void> {
+    return updateAccompaniment({
+      handler: MyAudioPlayer._getInstance().handler,
+      checkUrlExists: (url) => MyDio._getInstance().checkUrlExists(url),
+      toast: showAppToast,
+    });
   }
 
   override onDes(): void {
     const player = MyAudioPlayer._getInstance();
-    if (player.modeType === 1) void player.setModeType(0);
+    const recorder = this.recorder;
+    // Not tied to the page: the take is stopped (and so kept) before the mode goes back and the devices close.
+    void (async () => {
+      if (player.modeType === 1) {
+        if (!recorder.isStopped) await recorder._stopRecorder();
+        await player.setModeType(0);
+      }
+      await recorder.close();
+    })().catch((error: unknown) => console.warn('sing-along:', error));
     this.stopPageChanges?.();
     void MyDataChanges._getInstance().refreshData1();
     this.modePageController.dispose();
@@ -150,8 +187,7 @@ export class PlayerPage extends CustomPageState<PlayerPageProps> {
             keepPages
             pages={[
               () => <ListenPage handler={handler} onTiming={() => showTimingWidget(navigator)} onPlayList={() => void this._controller._animateToInternal(0.5)} />,
-              // The sing-along page fills this with its controls.
-              () => <div data-sing-along-page="" />,
+              () => <SingAlongPage handler={handler} recorder={this.recorder} navigator={navigator} onToggleAccompaniment={() => void this.updateAccompaniment()} />,
             ]}
           />
         </div>

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { chinaDateTime } from './china_time.ts';
 import { fail } from './envelope.ts';
-import type { Call } from './request.ts';
+import { endpoint, type Call } from './request.ts';
+import type { Endpoint } from './routes.ts';
 import type { StandIn } from './standin.ts';
 
 export interface UserRow {
@@ -29,20 +30,27 @@ export function userById(s: StandIn, id: number): UserRow | undefined {
   return s.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
-/**
- * The user of the call's "token" (query, or the JSON body of a POST of a map). Without a valid
- * token the call is answered as the server answers a guest, "ret" 1 without data, and null is returned.
- */
-export function requireUser(s: StandIn, call: Call): UserRow | null {
+/** The user of the call's "token" (query, or the JSON body of a POST of a map), if it is a valid one. */
+function userOfToken(s: StandIn, call: Call): UserRow | undefined {
   const token = call.params.token;
-  const row = typeof token === 'string' && token
+  return typeof token === 'string' && token
     ? (s.db.prepare('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token = ?').get(token) as UserRow | undefined)
     : undefined;
-  if (!row) {
+}
+
+/**
+ * An endpoint for signed-in users. Without a valid token the call is answered as the server
+ * answers a guest, "ret" 1 without data, and an unread body is drained.
+ */
+export function authed(
+  s: StandIn, fn: (call: Call, user: UserRow) => void | Promise<void>, o: Parameters<typeof endpoint>[1] = {},
+): Endpoint {
+  return endpoint((call) => {
+    const user = userOfToken(s, call);
+    if (user) return fn(call, user);
+    call.req.resume();
     fail(call.res, '请先登录', 1);
-    return null;
-  }
-  return row;
+  }, o);
 }
 
 /** The profile as the app reads it. */

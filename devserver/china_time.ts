@@ -30,6 +30,15 @@ export function addDays(day: string, days: number): string {
   return t.toISOString().slice(0, 10);
 }
 
+/** The number of calendar days from one "yyyy-MM-dd" day to another (negative when it lies before). */
+export function daysBetween(from: string, to: string): number {
+  const utc = (day: string) => {
+    const [y, m, d] = day.split('-').map(Number);
+    return Date.UTC(y, m - 1, d);
+  };
+  return Math.round((utc(to) - utc(from)) / 86_400_000);
+}
+
 /** The number of days of a month (month 1 to 12). */
 export function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();

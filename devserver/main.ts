@@ -1,11 +1,13 @@
+import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { startDevServer } from './server.ts';
 
 const port = Number(process.env.PORT ?? 8080);
 const root = resolve(import.meta.dirname, '..');
 
-await startDevServer({
+const server = await startDevServer({
   port,
+  host: process.env.HOST || '127.0.0.1',
   appDir: resolve(root, 'dist'),
   contentDir: resolve(process.env.DEVSERVER_CONTENT ?? resolve(root, 'devserver/content')),
   dataDir: resolve(root, process.env.DEVSERVER_DATA ?? '.devserver-data/dev'),
@@ -13,4 +15,6 @@ await startDevServer({
   fresh: process.env.DEVSERVER_FRESH === '1',
   packageRate: process.env.PACKAGE_RATE === undefined ? undefined : Number(process.env.PACKAGE_RATE),
 });
-console.log(`声声乐 stand-in: http://localhost:${port}/ (API /api/, storage /oss/)`);
+const address = server.address() as AddressInfo;
+const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+console.log(`声声乐 stand-in: http://${host}:${address.port}/ (API /api/, storage /oss/)`);

@@ -4,13 +4,15 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createApiRouter } from './api.ts';
 import { addDays, chinaDay } from './china_time.ts';
 import { openStandIn, standInHandler } from './server.ts';
+import type { StandIn } from './standin.ts';
 
 let root: string;
 
-async function serve(): Promise<{ server: Server; base: string }> {
-  const server = createServer(standInHandler(join(root, 'content'), (_req, res) => res.writeHead(404).end()));
+async function serve(s: StandIn): Promise<{ server: Server; base: string }> {
+  const server = createServer(standInHandler(join(root, 'content'), (_req, res) => res.writeHead(404).end(), { api: createApiRouter(s) }));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }
@@ -34,7 +36,7 @@ describe('the stand-in seed', () => {
   it('is not mounted outside the tests, and the demo account is there at the first start', async () => {
     delete process.env.DEVSERVER_TEST;
     const s = openStandIn({ dataDir: join(root, 'plain'), fresh: true });
-    const { server, base } = await serve();
+    const { server, base } = await serve(s);
     try {
       expect((await seed(base, { phone: '13900000001' })).status).toBe(404);
       expect(s.db.prepare("SELECT phone, name FROM users WHERE phone = '13800138000'").all()).toEqual([{ phone: '13800138000', name: null }]);
@@ -55,7 +57,7 @@ describe('the stand-in seed', () => {
   it('adds days, records, invitees and plays, keeping the points total', async () => {
     process.env.DEVSERVER_TEST = '1';
     const s = openStandIn({ dataDir: join(root, 'test'), fresh: true });
-    const { server, base } = await serve();
+    const { server, base } = await serve(s);
     try {
       const first = await seed(base, {
         phone: '13900000002',
@@ -85,7 +87,7 @@ describe('the stand-in seed', () => {
   ])('refuses %s and adds nothing', async (_name, body) => {
     process.env.DEVSERVER_TEST = '1';
     const s = openStandIn({ dataDir: join(root, `bad-${Math.random()}`), fresh: true });
-    const { server, base } = await serve();
+    const { server, base } = await serve(s);
     try {
       const reply = await seed(base, body);
       expect(reply.status).toBe(400);

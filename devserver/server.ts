@@ -2,17 +2,19 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { stat } from 'node:fs/promises';
 import { createReadStream } from 'node:fs';
 import { join } from 'node:path';
-import { handleApi } from './api.ts';
-import { registerEndpoints } from './api/endpoints.ts';
+import { createApiRouter, type ApiHandler } from './api.ts';
 import { openStandInDb } from './db.ts';
+import { fail } from './envelope.ts';
 import { seedDemo } from './seed.ts';
 import { makeStandIn, type StandIn } from './standin.ts';
-import { handleTestControl, testControlEnabled } from './test_control.ts';
 import { contentType, handleStorage, safeJoin } from './storage.ts';
 import { packageName, prepareUpdatePackages, rateLimitedBody, type UpdatePackages } from './update_packages.ts';
+import { clearPartFiles } from './whole_file.ts';
 
 export interface DevServerOptions {
   port: number;
+  /** The address to listen on: the loopback address unless asked otherwise ("0.0.0.0" for every interface). */
+  host?: string;
   /** The built app (vite's dist/). */
   appDir: string;
   /** The object storage's root: holds chimebox/, chimebox2/ and ar/. */
@@ -29,26 +31,25 @@ export interface DevServerOptions {
 
 export type StandInHandler = (req: IncomingMessage, res: ServerResponse) => void;
 
-/** Opens the state and registers the REST endpoints; once per process. */
+/** Opens the stand-in's state, clearing what a killed process left half-written; its REST API is `createApiRouter(standIn)`. */
 export function openStandIn(o: Pick<DevServerOptions, 'dataDir' | 'fixedCode' | 'fresh'>): StandIn {
   const standIn = makeStandIn(openStandInDb(o.dataDir, o.fresh ?? false), o.dataDir, o.fixedCode || null);
-  registerEndpoints(standIn);
+  clearPartFiles(standIn.uploadsDir);
   seedDemo(standIn);
-  controlled = testControlEnabled() ? standIn : null;
   return standIn;
 }
-
-// The stand-in that "/__standin/" controls; only set when it runs for the tests.
-let controlled: StandIn | null = null;
 
 // The maker's web pages (the policies), served at "/web/".
 const webDir = join(import.meta.dirname, 'web');
 
 /**
  * The REST API at "/api/", the object storage at "/oss/" and the web pages at "/web/"; other paths go to `other`
- * (the built app, or the next middleware when mounted in a dev server).
+ * (the built app, or the next middleware when mounted in a dev server). Without `api` (`createApiRouter`) every
+ * REST path answers 404; with `packages` the update packages are served from their own folder.
  */
-export function standInHandler(contentDir: string, other: StandInHandler, packages?: UpdatePackages): StandInHandler {
+export function standInHandler(
+  contentDir: string, other: StandInHandler, { api, packages }: { api?: ApiHandler; packages?: UpdatePackages } = {},
+): StandInHandler {
   const sendPackage = packages ? rateLimitedBody(packages.bytesPerSecond) : null;
   return (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -64,8 +65,10 @@ export function standInHandler(contentDir: string, other: StandInHandler, packag
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });
-    if (url.pathname.startsWith('/api/')) return void done(handleApi(req, res, url));
-    if (controlled && url.pathname.startsWith('/__standin/')) return void done(handleTestControl(controlled, req, res, url));
+    if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__standin/')) {
+      if (api) return void done(api(req, res, url));
+      return fail(res, '接口不存在', 404, 404);
+    }
     if (url.pathname.startsWith('/oss/')) {
       const objectPath = url.pathname.slice('/oss/'.length);
       const pkg = packageName(objectPath);
@@ -80,7 +83,7 @@ export function standInHandler(contentDir: string, other: StandInHandler, packag
 // The local stand-in for the maker's server and object storage, on one port:
 // the app at "/", the REST API at "/api/", the object storage at "/oss/".
 export async function startDevServer(opts: DevServerOptions): Promise<Server> {
-  openStandIn(opts);
+  const api = createApiRouter(openStandIn(opts));
   const packages = await prepareUpdatePackages(opts.dataDir, opts.packageRate ?? 512 * 1024);
   const app: StandInHandler = (req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
@@ -90,8 +93,11 @@ export async function startDevServer(opts: DevServerOptions): Promise<Server> {
       res.end();
     });
   };
-  const server = createServer(standInHandler(opts.contentDir, app, packages));
-  return new Promise((resolve) => server.listen(opts.port, () => resolve(server)));
+  const server = createServer(standInHandler(opts.contentDir, app, { api, packages }));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port, opts.host ?? '127.0.0.1', () => resolve(server));
+  });
 }
 
 async function serveApp(req: IncomingMessage, res: ServerResponse, appDir: string, path: string): Promise<void> {

@@ -44,19 +44,30 @@ export function safeJoin(folder: string, urlPath: string): string | null {
   return full === base || full.startsWith(base + sep) ? full : null;
 }
 
-function parseRange(header: string, size: number): [number, number] | null {
-  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+/**
+ * What a Range header asks of a file of `size` bytes: one byte range (the unit's name in any
+ * case), a single range that no byte of the file satisfies, or something not served here
+ * (several ranges, another unit, a malformed header), which is answered as if there were none.
+ */
+function parseRange(header: string, size: number): [number, number] | 'unsatisfiable' | null {
+  const m = /^bytes=(\d*)-(\d*)$/i.exec(header.trim());
   if (!m || (m[1] === '' && m[2] === '')) return null;
-  let start: number;
-  let end: number;
   if (m[1] === '') {
-    start = Math.max(0, size - Number(m[2]));
-    end = size - 1;
-  } else {
-    start = Number(m[1]);
-    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+    const suffix = Number(m[2]);
+    return suffix === 0 || size === 0 ? 'unsatisfiable' : [Math.max(0, size - suffix), size - 1];
   }
-  return start <= end && start < size ? [start, end] : null;
+  const start = Number(m[1]);
+  if (m[2] !== '' && Number(m[2]) < start) return null;
+  if (start >= size) return 'unsatisfiable';
+  return [start, m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)];
+}
+
+/** "If-None-Match": "*" matches any existing file; otherwise any listed tag, weak or strong. */
+function matchesNoneOf(header: string, etag: string): boolean {
+  return header.split(',').some((t) => {
+    const tag = t.trim();
+    return tag === '*' || tag.replace(/^W\//, '') === etag || tag === etag.slice(1, -1);
+  });
 }
 
 export async function handleStorage(
@@ -82,12 +93,12 @@ export async function handleStorage(
     'cache-control': 'no-cache',
   };
   const inm = req.headers['if-none-match'];
-  if (inm && inm.split(',').some((t) => t.trim().replace(/^W\//, '') === etag || t.trim() === etag.slice(1, -1))) {
+  if (inm && matchesNoneOf(inm, etag)) {
     res.writeHead(304, headers).end();
     return;
   }
   const range = req.headers.range ? parseRange(req.headers.range, info.size) : null;
-  if (req.headers.range && !range) {
+  if (range === 'unsatisfiable') {
     res.writeHead(416, { 'content-range': `bytes */${info.size}` }).end();
     return;
   }

@@ -34,8 +34,9 @@ export function standInPlugin(): Plugin {
     const contentDir = join(root, 'content');
     await mkdir(contentDir, { recursive: true });
     const { openStandIn, standInHandler } = await import('./server.ts');
+    const { createApiRouter } = await import('./api.ts');
     const { safeJoin } = await import('./storage.ts');
-    openStandIn({ dataDir: join(root, 'data'), fixedCode: TEST_CODE, fresh: true });
+    const api = createApiRouter(openStandIn({ dataDir: join(root, 'data'), fixedCode: TEST_CODE, fresh: true }));
     return (req, res, next) => {
       const path = new URL(req.url ?? '/', 'http://localhost').pathname;
       if (path.startsWith('/__standin/oss/')) {
@@ -53,7 +54,7 @@ export function standInPlugin(): Plugin {
         work.then(() => res.writeHead(204).end(), () => res.writeHead(500).end());
         return;
       }
-      standInHandler(contentDir, () => next())(req, res);
+      standInHandler(contentDir, () => next(), { api })(req, res);
     };
   };
   return {

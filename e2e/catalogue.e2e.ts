@@ -113,7 +113,7 @@ test.describe('the catalogue, the content cache and the words', () => {
   test.beforeAll(async () => {
     content = mkdtempSync(join(tmpdir(), 'catalogue-e2e-'));
     cpSync(sample, join(content, 'chimebox2'), { recursive: true });
-    server = await startProbeServer('catalogue-probe', 'e2e/catalogue_probe.ts', content);
+    server = await startProbeServer('catalogue-probe', 'e2e/catalogue_probe.ts', content, null);
   });
 
   test.afterAll(async () => {

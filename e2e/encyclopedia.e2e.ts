@@ -22,8 +22,8 @@ let server: ProbeServer;
 
 test.beforeAll(async () => {
   state = mkdtempSync(join(tmpdir(), 'encyclopedia-e2e-'));
-  openStandIn({ dataDir: state, fixedCode: '123456', fresh: true });
-  server = await startProbeServer('encyclopedia-probe', 'e2e/encyclopedia_probe.ts', resolve(repo, 'devserver/content'));
+  const standIn = openStandIn({ dataDir: state, fixedCode: '123456', fresh: true });
+  server = await startProbeServer('encyclopedia-probe', 'e2e/encyclopedia_probe.ts', resolve(repo, 'devserver/content'), standIn);
 });
 
 test.afterAll(async () => {

@@ -24,8 +24,8 @@ test.describe('a real render with software GL', () => {
 
   test.beforeAll(async () => {
     state = mkdtempSync(join(tmpdir(), 'encyclopedia-render-'));
-    openStandIn({ dataDir: state, fixedCode: '123456', fresh: true });
-    server = await startProbeServer('encyclopedia-render-probe', 'e2e/encyclopedia_probe.ts', resolve(repo, 'devserver/content'));
+    const standIn = openStandIn({ dataDir: state, fixedCode: '123456', fresh: true });
+    server = await startProbeServer('encyclopedia-render-probe', 'e2e/encyclopedia_probe.ts', resolve(repo, 'devserver/content'), standIn);
   });
 
   test.afterAll(async () => {

@@ -37,6 +37,14 @@ async function signIn(page: Page, account: string, hint = '手机号'): Promise<
   return body.token;
 }
 
+/** Fills the child profile form with a gender and a name and saves it. */
+async function saveChildProfile(page: Page): Promise<void> {
+  const form = page.locator('[data-baby-info]');
+  await form.getByRole('radio', { name: /女孩/ }).click();
+  await form.getByLabel('宝宝昵称').fill('小雨');
+  await form.getByRole('button', { name: '确认保存' }).click();
+}
+
 test.describe('login with a one-time code', () => {
   test('a wrong phone format toasts and sends nothing', async ({ page }) => {
     const sent = watch(page, 'login/sendMsg');
@@ -94,14 +102,17 @@ test.describe('login with a one-time code', () => {
     const token = await signIn(page, '13800000004');
     expect(token).not.toBe('');
     // A new account has no name yet: the child profile step comes over the login page.
-    const child = page.locator('[data-placeholder-page="SetBabyInfoPage"]');
+    const child = page.locator('[data-baby-info]');
     await expect(child).toBeVisible();
+    await expect(child.getByText('填写宝贝信息')).toBeVisible();
     expect(profiles.map((r) => query(r).token)).toEqual([token]);
     expect(query(profiles[0]).device).toMatch(/^Android_.+/);
     expect(await storedPref(page, 'token')).toBe(token);
 
-    await child.getByRole('button', { name: '保存' }).click();
+    const saves = watch(page, 'myUser/edituserinfo');
+    await saveChildProfile(page);
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    expect(saves.map((r) => query(r))).toEqual([{ name: '小雨', sex: '1', token }]);
     await expect(page.getByText('短信验证码登录', { exact: true })).toHaveCount(0);
 
     await page.reload();
@@ -112,7 +123,7 @@ test.describe('login with a one-time code', () => {
   test('after the first sign-in the day\'s clock-in card comes over the root navigation, sized in design units of the screen', async ({ page }) => {
     await consent(page);
     await signIn(page, '13800000006');
-    await page.locator('[data-placeholder-page="SetBabyInfoPage"]').getByRole('button', { name: '保存' }).click();
+    await saveChildProfile(page);
     const card = page.locator('[data-clock-in-card]');
     await expect(card).toBeVisible({ timeout: 8000 });
     // The card is 568 of the 750-wide design on a 390 px screen.
@@ -160,14 +171,14 @@ test.describe('login with a one-time code', () => {
     const first = await browser.newPage();
     await consent(first);
     const token = await signIn(first, '13800000005');
-    const saved = await first.request.get(`/api/myUser/edituserinfo?token=${token}&name=${encodeURIComponent('小明')}&avatar=uploads/avatar.png`);
+    const saved = await first.request.get(`/api/myUser/edituserinfo?token=${token}&name=${encodeURIComponent('小明')}&avatar=uploads/avatar/0123456789abcdef01234567.png`);
     expect(((await saved.json()) as { ret: number }).ret).toBe(0);
     await first.close();
 
     await consent(page);
     await signIn(page, '13800000005');
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-    await expect(page.locator('[data-placeholder-page="SetBabyInfoPage"]')).toHaveCount(0);
+    await expect(page.locator('[data-baby-info]')).toHaveCount(0);
   });
 
   test('"跳过" goes on signed out', async ({ page }) => {
@@ -196,6 +207,6 @@ test.describe('login with a one-time code', () => {
     expect(Object.keys(query(sent[0]))).toEqual(['email', 'device', 'appid']);
     expect(query(logins[0])).toMatchObject({ email: 'parent@example.com', code: CODE, invite: '', appid: '声声乐' });
     expect(Object.keys(query(logins[0]))).toEqual(['email', 'code', 'device', 'invite', 'appid']);
-    await expect(page.locator('[data-placeholder-page="SetBabyInfoPage"]')).toBeVisible();
+    await expect(page.locator('[data-baby-info]')).toBeVisible();
   });
 });

@@ -21,8 +21,8 @@ test.beforeAll(async () => {
   cpSync(resolve(repo, 'devserver/content/chimebox2'), join(content, 'chimebox2'), { recursive: true });
   cpSync(resolve(repo, 'devserver/content/chimebox'), join(content, 'chimebox'), { recursive: true });
   process.env.DEVSERVER_TEST = '1';
-  openStandIn({ dataDir: join(content, '.state'), fixedCode: CODE, fresh: true });
-  server = await startProbeServer('my-probe', 'e2e/my_probe.ts', content);
+  const standIn = openStandIn({ dataDir: join(content, '.state'), fixedCode: CODE, fresh: true });
+  server = await startProbeServer('my-probe', 'e2e/my_probe.ts', content, standIn);
 });
 
 test.afterAll(async () => {

@@ -105,8 +105,8 @@ test.describe('the playback engine against the stand-in', () => {
     content = mkdtempSync(join(tmpdir(), 'playback-e2e-'));
     cpSync(resolve(repo, 'devserver/content/chimebox2'), join(content, 'chimebox2'), { recursive: true });
     cpSync(resolve(repo, 'devserver/content/chimebox'), join(content, 'chimebox'), { recursive: true });
-    openStandIn({ dataDir: join(content, '.state'), fixedCode: '123456', fresh: true });
-    server = await startProbeServer('playback-probe', 'e2e/playback_probe.ts', content);
+    const standIn = openStandIn({ dataDir: join(content, '.state'), fixedCode: '123456', fresh: true });
+    server = await startProbeServer('playback-probe', 'e2e/playback_probe.ts', content, standIn);
   });
 
   test.afterAll(async () => {

@@ -12,7 +12,8 @@ const firstTrack = (album: string) => trackList[album]['粤'][0];
 
 const title = (page: Page) => page.locator('[data-player-title]');
 const panel = (page: Page) => page.locator('[data-lyrics-panel]');
-const playButton = (page: Page) => page.locator('[data-play-state]');
+// The listen page's; the sing-along page beside it has its own.
+const playButton = (page: Page) => page.locator('[data-page-index="0"] [data-play-state]');
 const positionText = (page: Page) => page.locator('[data-seek-bar] [data-position]');
 
 /** Seconds shown as the position, from "mm:ss". */

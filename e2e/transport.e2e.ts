@@ -76,8 +76,8 @@ test.describe('the profile and the user model', () => {
 
   test.beforeAll(async () => {
     root = mkdtempSync(join(tmpdir(), 'transport-e2e-'));
-    openStandIn({ dataDir: join(root, 'data'), fixedCode: CODE, fresh: true });
-    server = await startProbeServer('transport-probe', 'e2e/transport_probe.ts', join(root, 'content'));
+    const standIn = openStandIn({ dataDir: join(root, 'data'), fixedCode: CODE, fresh: true });
+    server = await startProbeServer('transport-probe', 'e2e/transport_probe.ts', join(root, 'content'), standIn);
   });
 
   test.afterAll(async () => {

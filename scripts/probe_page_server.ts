@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createServer as createViteServer, type Plugin } from 'vite';
+import { createApiRouter } from '../devserver/api.ts';
 import { standInHandler } from '../devserver/server.ts';
+import type { StandIn } from '../devserver/standin.ts';
 
 // End-to-end roads that no screen reaches yet, and the benchmarks that run in the browser, drive
 // the app's modules through a probe page: a module of the repository served by a development
@@ -22,12 +24,13 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-function probePage(name: string, module: string, contentDir: string): Plugin {
+function probePage(name: string, module: string, contentDir: string, standIn: StandIn | null): Plugin {
+  const api = standIn ? createApiRouter(standIn) : undefined;
   const html = `<!doctype html><html><head><meta charset="utf-8"></head><body><script type="module" src="/${module}"></script></body></html>`;
   return {
     name: `${name}-page`,
     configureServer(server) {
-      server.middlewares.use((req, res, next) => standInHandler(contentDir, () => next())(req, res));
+      server.middlewares.use((req, res, next) => standInHandler(contentDir, () => next(), { api })(req, res));
       server.middlewares.use(`/${name}.html`, (_req, res) => {
         void server.transformIndexHtml(`/${name}.html`, html).then((page) => {
           res.setHeader('content-type', 'text/html; charset=utf-8');
@@ -38,8 +41,11 @@ function probePage(name: string, module: string, contentDir: string): Plugin {
   };
 }
 
-/** Starts a development server that serves the module (a path in the repository) as the page "/<name>.html". */
-export async function startProbeServer(name: string, module: string, contentDir: string): Promise<ProbeServer> {
+/**
+ * Starts a development server that serves the module (a path in the repository) as the page "/<name>.html";
+ * its REST API is the given stand-in's (`createApiRouter`), or none for null.
+ */
+export async function startProbeServer(name: string, module: string, contentDir: string, standIn: StandIn | null): Promise<ProbeServer> {
   const repo = resolve(import.meta.dirname, '..');
   const port = await freePort();
   const vite = await createViteServer({
@@ -47,7 +53,7 @@ export async function startProbeServer(name: string, module: string, contentDir:
     root: repo,
     cacheDir: resolve(repo, `node_modules/.vite-${name}`),
     logLevel: 'error',
-    plugins: [probePage(name, module, contentDir)],
+    plugins: [probePage(name, module, contentDir, standIn)],
     server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
   });
   await vite.listen();

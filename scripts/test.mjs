@@ -13,7 +13,7 @@ const steps = [
   ['type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
   // ESLint, then the import structure (no circle, layers downwards only).
   ['lint', 'npm', ['run', '--silent', 'lint']],
-  ['unit tests', bin('vitest'), ['run', '--project', 'node', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']],
+  ['unit tests', bin('vitest'), ['run', '--project', 'node', '--project', 'node-summer-time', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']],
   ['browser tests', bin('vitest'), ['run', '--project', 'browser', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/browser.json']],
   ['build', bin('vite'), ['build', '--logLevel', 'warn']],
   ['end-to-end tests', bin('playwright'), ['test']],

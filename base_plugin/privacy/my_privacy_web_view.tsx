@@ -2,20 +2,29 @@ import type { ReactNode } from 'react';
 import { BasePageState } from '../base_page.tsx';
 import { bh, bw } from '../page_metrics.ts';
 import { css } from '../util/color.ts';
+import { assetUrl } from '../util/layout.tsx';
 
-/** How the policy page is framed: its scripts run, but it can neither steer the app's window nor learn where it is shown. */
+/** How a policy page is framed: its scripts run, but it can neither steer the app's window nor learn where it is shown. */
 export interface PolicyFrameController {
   readonly url: string;
   readonly sandbox: string;
   readonly referrerPolicy: 'no-referrer';
 }
 
-/** One web address in a frame under the title "隐私政策", with a way out to the browser for hosts that refuse framing. */
-export class MyPrivacyWebView extends BasePageState<{ url: string }> {
+export interface PrivacyPageProps {
+  title: string;
+  /** A web address, or the path of a page shipped with the app when `isAsset`. */
+  url: string;
+  isAsset: boolean;
+}
+
+/** One document in a frame under a title; back closes the page, and "浏览器打开" serves hosts that refuse framing. */
+export class PrivacyPage extends BasePageState<PrivacyPageProps> {
   controller!: PolicyFrameController;
 
   override onCreate(): void {
-    this.controller = { url: this.props.url, sandbox: 'allow-scripts', referrerPolicy: 'no-referrer' };
+    const url = this.props.isAsset ? new URL(assetUrl(this.props.url), location.href).href : this.props.url;
+    this.controller = { url, sandbox: 'allow-scripts', referrerPolicy: 'no-referrer' };
   }
 
   override baseBuild(): ReactNode {
@@ -32,16 +41,21 @@ export class MyPrivacyWebView extends BasePageState<{ url: string }> {
       </a>
     );
     return (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        {this.headerBar({ title: '隐私政策', actions: [openInBrowser] })}
+      <div data-policy-page={this.props.title} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        {this.headerBar({ title: this.props.title, actions: [openInBrowser] })}
         <iframe
-          title="隐私政策"
+          title={this.props.title}
           src={url}
           sandbox={sandbox}
           referrerPolicy={referrerPolicy}
-          style={{ flex: 1, width: '100%', border: 'none', background: 'transparent', display: 'block' }}
+          style={{ flex: 1, width: '100%', border: 'none', background: '#ffffff', display: 'block' }}
         />
       </div>
     );
   }
+}
+
+/** The privacy policy at a web address, under the title "隐私政策". */
+export function MyPrivacyWebView({ url }: { url: string }): ReactNode {
+  return <PrivacyPage title="隐私政策" url={url} isAsset={false} />;
 }

@@ -167,6 +167,25 @@ describe('the development log lines', () => {
     expect(all).not.toContain('t0k3n');
   });
 
+  it.each([
+    ['the login reply', 'login', { ret: 0, msg: '登录成功', data: { token: 'n3w' }, token: 'n3w' }, {}],
+    ['the code check reply', 'myUser/validCode', { ret: 0, msg: '验证成功', data: 'n3w' }, { tokenReply: true }],
+  ])('of the debug logger never hold the token of %s', async (_, path, reply, options) => {
+    const { LogUtil } = await import('./log_util.ts');
+    LogUtil.debug = true;
+    try {
+      const { dio } = client({ status: 200, data: reply });
+      await dio.req(path, {}, options);
+    } finally {
+      LogUtil.debug = false;
+    }
+    const logged = vi.mocked(console.log).mock.calls.map((c) => String(c[0])).join('\n');
+    expect(logged).toContain(`path:${path}`);
+    expect(logged).toContain('"msg"');
+    expect(logged).not.toContain('n3w');
+    expect(logged).not.toContain('t0k3n');
+  });
+
   it('show a POST of a map with empty query parameters, and the reply status', async () => {
     const { dio } = client();
     await dio.req('clockin', {}, { isGet: false });

@@ -23,6 +23,8 @@ export interface ReqOptions {
   showLoading?: boolean;
   /** Aborts the request; it then gives the empty reply like any failure. */
   signal?: AbortSignal;
+  /** The reply's "data" is a new session token: the debug log masks it. */
+  tokenReply?: boolean;
 }
 
 export interface CustomDioOptions {
@@ -78,12 +80,12 @@ export class CustomDio {
 
   /** A request; never rejects. The params map is changed in place: the token is added to it. */
   req(path: string, params: Params = {}, o: ReqOptions = {}): Promise<ReplyMap> {
-    return this.quaverRequest(path, o.isGet ?? true, o.json, o.needAuth ?? true, params, o.showLoading ?? false, o.signal);
+    return this.quaverRequest(path, o.isGet ?? true, o.json, o.needAuth ?? true, params, o.showLoading ?? false, o.signal, o.tokenReply);
   }
 
   async quaverRequest(
     path: string, isGet: boolean, json: string | undefined, needAuth: boolean, params: Params, showLoading: boolean,
-    signal?: AbortSignal,
+    signal?: AbortSignal, tokenReply = false,
   ): Promise<ReplyMap> {
     try {
       if (needAuth) params.token = this.token;
@@ -99,7 +101,7 @@ export class CustomDio {
       }
       if (showLoading) LoadingUtil.dismiss();
       if (response.status !== 200) return {};
-      LogUtil.d(`path:${path},params:${describeParams(params)},response:${describeBody(response.data)}`);
+      LogUtil.d(`path:${path},params:${describeParams(params)},response:${describeBody(response.data, { dataIsToken: tokenReply })}`);
       return isReplyMap(response.data) ? response.data : {};
     } catch (error) {
       LogUtil.d(`network error:${String(error)}`);

@@ -13,12 +13,21 @@ export function describeParams(params: Params | undefined | null): string {
   }
 }
 
-/** The text form of a reply body for a console line: texts as they are, anything else as JSON. */
-export function describeBody(data: unknown): string {
+const MASK = '***';
+
+/**
+ * The text form of a reply body for a log line: texts as they are, anything else as JSON with
+ * every "token" member masked (the login reply holds the session token). `dataIsToken`: the
+ * reply's "data" is a session token itself (the code check's reply), masked too.
+ */
+export function describeBody(data: unknown, { dataIsToken = false }: { dataIsToken?: boolean } = {}): string {
   if (data === undefined || data === null) return 'null';
   if (typeof data === 'string') return data;
   try {
-    return JSON.stringify(data);
+    return JSON.stringify(data, function (this: unknown, key, value: unknown) {
+      if (key === 'token' || (dataIsToken && key === 'data' && this === data)) return MASK;
+      return value;
+    });
   } catch {
     return String(data);
   }

@@ -4,6 +4,7 @@
 // values fail the check has no local path and plays from its address.
 import { getTitleName, getTitleSuffix, isContentId, isSafeSuffix } from './title_names.ts';
 import type { TrackItem } from './track_item.ts';
+import { encodeUriComponent } from './uri_component.ts';
 
 /** The content folder of the object storage. */
 export const CONTENT_FOLDER = 'chimebox2';
@@ -57,7 +58,7 @@ export const storagePaths = {
  * %2F; `after` (an extension) is appended unencoded. `contentBase` ends with "/".
  */
 export function contentAddress(contentBase: string, relative: string, after = ''): string {
-  return contentBase + encodeURIComponent(relative) + after;
+  return contentBase + encodeUriComponent(relative) + after;
 }
 
 export function pictureAddress(contentBase: string, track: TrackItem): string {

@@ -156,3 +156,49 @@ describe('duration text', () => {
     expect(getFormattedTimeByDuration()).toBe('00:00');
   });
 });
+
+// These hold in every zone; the unit tests run again in a zone with summer time (New York:
+// 10 March and 3 November 2024; Europe: 31 March and 27 October 2024) to show it.
+describe('across a change to or from summer time', () => {
+  it.runIf(process.env.TZ === 'America/New_York')('runs in a zone whose days are not all 24 hours long', () => {
+    expect(day(2024, 1, 1).getTimezoneOffset()).not.toBe(day(2024, 7, 1).getTimezoneOffset());
+  });
+
+  it.each([
+    ['1 to 5 November 2024', day(2024, 11, 1), day(2024, 11, 5), 1],
+    ['26 to 30 October 2024', day(2024, 10, 26), day(2024, 10, 30), 26],
+    ['9 to 12 March 2024', day(2024, 3, 9), day(2024, 3, 12), 9],
+  ])('getDatesInRange over %s gives each day once, at midnight', (_, start, end, first) => {
+    const dates = getDatesInRange(start, end);
+    expect(dates.map((d) => d.getDate())).toEqual(Array.from({ length: dates.length }, (_, i) => first + i));
+    expect(dates.every((d) => d.getHours() === 0)).toBe(true);
+    expect(dates.at(-1)).toEqual(end);
+  });
+
+  it.each([
+    ['March 2024', day(2024, 3, 15), 5, '2024-02-26', '2024-03-31'],
+    ['October 2024', day(2024, 10, 15), 5, '2024-09-30', '2024-11-03'],
+    ['November 2024', day(2024, 11, 15), 5, '2024-10-28', '2024-12-01'],
+  ])('the month grid of %s has whole Monday-to-Sunday rows', (_, date, count, first, last) => {
+    const rows = getDatesGroupedByWeek(date, false);
+    expect(rows).toHaveLength(count);
+    for (const row of rows) {
+      expect(row.map((d) => d.getDay())).toEqual([1, 2, 3, 4, 5, 6, 0]);
+      expect(row.every((d) => d.getHours() === 0)).toBe(true);
+    }
+    expect(texts([rows[0][0], rows[count - 1][6]])).toEqual([first, last]);
+  });
+
+  it.each([
+    ['Sunday 3 November 2024', day(2024, 11, 3, 23, 30), 28, 10],
+    ['Sunday 27 October 2024', day(2024, 10, 27, 23, 30), 21, 10],
+    ['Sunday 10 March 2024', day(2024, 3, 10, 23, 30), 4, 3],
+    ['Sunday 31 March 2024', day(2024, 3, 31, 23, 30), 25, 3],
+  ])('%s at 23:30 lies in the week of its own Monday', (_, date, monday, month) => {
+    const [row] = getDatesGroupedByWeek(date, true);
+    expect(row[0]).toEqual(day(2024, month, monday, 23, 30));
+    expect(row[6]).toEqual(date);
+    expect(row.map((d) => d.getDay())).toEqual([1, 2, 3, 4, 5, 6, 0]);
+    expect([...groupDatesByWeek([date]).keys()]).toEqual(texts([day(2024, month, monday)]));
+  });
+});

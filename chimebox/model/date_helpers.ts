@@ -1,9 +1,9 @@
 // The app's fixed date and time texts, stored-date checks and the Monday-to-Sunday week
 // arithmetic behind the clock-in card, the sign-in month grid and the weekly report.
-// Day steps are 86,400 seconds of absolute time, so a date keeps its time of day.
-import { format, isSameDay as sameCalendarDay, isValid, parse } from 'date-fns';
+// Day steps are calendar days, so a date keeps its time of day, also across a change to or
+// from summer time (where a day lasts 23 or 25 hours); in a zone without one they are 86,400 seconds.
+import { addDays, differenceInCalendarDays, format, isSameDay as sameCalendarDay, isValid, parse } from 'date-fns';
 
-const DAY_MS = 86_400_000;
 const DATE_PATTERN = 'yyyy-MM-dd';
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 const DURATION_TEXT = /((^0*[1-9]\d*:)?\d{2}:\d{2})\.\d+$/;
@@ -18,8 +18,7 @@ export class DateFormatError extends Error {
 
 /** 1 for Monday to 7 for Sunday. */
 const weekday = (date: Date): number => date.getDay() || 7;
-const plusDays = (date: Date, days: number): Date => new Date(date.getTime() + days * DAY_MS);
-const mondayOf = (date: Date): Date => plusDays(date, 1 - weekday(date));
+const mondayOf = (date: Date): Date => addDays(date, 1 - weekday(date));
 
 export function getFormattedDate({ dateTime = new Date() }: { dateTime?: Date } = {}): string {
   return format(dateTime, DATE_PATTERN);
@@ -65,7 +64,7 @@ export function isSameDay(a: Date, b: Date): boolean {
 /** The start and each date a whole day later while not after the end. */
 export function getDatesInRange(start: Date, end: Date): Date[] {
   const dates: Date[] = [];
-  for (let d = start; d.getTime() <= end.getTime(); d = plusDays(d, 1)) dates.push(d);
+  for (let n = 0, d = start; d.getTime() <= end.getTime(); d = addDays(start, ++n)) dates.push(d);
   return dates;
 }
 
@@ -73,17 +72,16 @@ export function getDatesInRange(start: Date, end: Date): Date[] {
 export function getDatesGroupedByWeek(date: Date, weekOnly: boolean): Date[][] {
   if (weekOnly) {
     const monday = mondayOf(date);
-    return [Array.from({ length: 7 }, (_, j) => plusDays(monday, j))];
+    return [Array.from({ length: 7 }, (_, j) => addDays(monday, j))];
   }
   const first = new Date(date.getFullYear(), date.getMonth(), 1);
   const last = new Date(date.getFullYear(), date.getMonth() + 1, 0);
   const start = mondayOf(first);
-  const end = plusDays(last, 7 - weekday(last));
-  const days = Math.floor((end.getTime() - start.getTime()) / DAY_MS) + 1;
+  const end = addDays(last, 7 - weekday(last));
+  const days = differenceInCalendarDays(end, start) + 1;
   const rows: Date[][] = [];
-  // A short last row can only come from a day that is not 86,400 seconds long; it is dropped.
   for (let i = 0; i + 7 <= days; i += 7) {
-    rows.push(Array.from({ length: 7 }, (_, j) => plusDays(start, i + j)));
+    rows.push(Array.from({ length: 7 }, (_, j) => addDays(start, i + j)));
   }
   return rows;
 }
@@ -103,7 +101,7 @@ export function groupDatesByWeek(dates: readonly Date[]): Map<string, Date[]> {
   const weeks = new Map<string, Date[]>();
   for (const [key, week] of collected) {
     const monday = parseDate(key);
-    weeks.set(key, Array.from({ length: 7 }, (_, j) => (week.length > j ? week[j] : plusDays(monday, j))));
+    weeks.set(key, Array.from({ length: 7 }, (_, j) => (week.length > j ? week[j] : addDays(monday, j))));
   }
   return weeks;
 }

@@ -53,14 +53,32 @@ describe('the general index', () => {
     ['a new album without "path"', { ...valid, 最近上新: [{ path: 'a' }, { path: 2 }] }, '"最近上新"[1] "path" is not a text'],
     ['"最近更新" missing', { ...valid, 最近更新: undefined }, '"最近更新" is not an array'],
     ['an update that is a list', { ...valid, 最近更新: [[]] }, '"最近更新"[0] is not an object'],
-    ['an update whose "time" is not a date', { ...valid, 最近更新: [{ path: 'a', time: '2024-6-3', lang: '粤' }] }, '"最近更新"[0] "time" is not a yyyy-MM-dd date'],
-    ['an update whose "time" is a number', { ...valid, 最近更新: [{ path: 'a', time: 20240603, lang: '粤' }] }, '"最近更新"[0] "time" is not a text'],
     ['an update without "path"', { ...valid, 最近更新: [{ time: '2024-06-03', lang: '粤' }] }, '"最近更新"[0] "path" is not a text'],
     ['an update without "lang"', { ...valid, 最近更新: [{ path: 'a', time: '2024-06-03' }] }, '"最近更新"[0] "lang" is not a text'],
   ])('fails on %s, saying where', (_, json, message) => {
     const parse = () => parseGeneralIndex(JSON.stringify(json));
     expect(parse).toThrow(IndexFormatError);
     expect(parse).toThrow(`总数据.txt: ${message}`);
+  });
+
+  it('reads a member written as null as a missing one', () => {
+    const g = parseGeneralIndex(JSON.stringify({
+      ...valid,
+      文稿: { 童谣: { subtitle: null, age: null, text: null, categorize: null, knowledge: null, titles: null } },
+    }));
+    expect(g.documents.get('童谣')).toEqual({});
+    expect(g.banners).toEqual(valid.轮播图);
+  });
+
+  it.each([
+    ['a day past the end of its month rolls over', '2024-02-30', [{ path: 'a', time: '2024-03-01', lang: '粤' }]],
+    ['a month past the end of the year rolls over', '2024-13-01', [{ path: 'a', time: '2025-01-01', lang: '粤' }]],
+    ['a time without zero padding is left out', '2024-6-3', []],
+    ['a time that is no text is left out', 20240603, []],
+  ])('an update date: %s, and the file is kept', (_, time, kept) => {
+    const g = parseGeneralIndex(JSON.stringify({ ...valid, 最近更新: [{ path: 'a', time, lang: '粤' }, valid.最近更新[0]] }));
+    expect(g.recentlyUpdated).toEqual([...kept, valid.最近更新[0]]);
+    expect(g.banners).toEqual(valid.轮播图);
   });
 });
 

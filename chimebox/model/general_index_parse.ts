@@ -1,7 +1,7 @@
 // The general index "总数据.txt": album texts, banners, the home lists and the category tree.
 // Every member is read and checked before any is handed on.
 import { GENERAL_INDEX_FILE } from './content_paths.ts';
-import { getValidDate } from './date_helpers.ts';
+import { getFormattedDate } from './date_helpers.ts';
 import { IndexFormatError } from './index_format_error.ts';
 import { entryDate, entryTrack, type HistoryEntry } from './listening_history.ts';
 
@@ -79,8 +79,9 @@ function texts(v: unknown, where: string): string[] {
 function document(v: unknown, where: string): AlbumDocument {
   const o = objectAt(v, where);
   const doc: AlbumDocument = {};
-  for (const m of ['subtitle', 'age', 'text'] as const) if (o[m] !== undefined) doc[m] = textAt(o[m], `${where} "${m}"`);
-  for (const m of ['categorize', 'knowledge', 'titles'] as const) if (o[m] !== undefined) doc[m] = texts(o[m], `${where} "${m}"`);
+  // A member written as null reads as a missing one.
+  for (const m of ['subtitle', 'age', 'text'] as const) if (o[m] != null) doc[m] = textAt(o[m], `${where} "${m}"`);
+  for (const m of ['categorize', 'knowledge', 'titles'] as const) if (o[m] != null) doc[m] = texts(o[m], `${where} "${m}"`);
   return doc;
 }
 
@@ -88,13 +89,25 @@ function pathEntries(v: unknown, where: string): PathEntry[] {
   return arrayAt(v, where).map((e, i) => ({ path: textAt(objectAt(e, `${where}[${i}]`).path, `${where}[${i}] "path"`) }));
 }
 
+/**
+ * A "yyyy-MM-dd" text read as a calendar reads it, a day past the end of its month rolling over
+ * ("2024-02-30" is 1 March), written back; "" when the value is no such text.
+ */
+function updateDay(value: unknown): string {
+  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
+  if (!m) return '';
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return getFormattedDate({ dateTime: date });
+}
+
+/** The update entries; one whose "time" is no date is left out, and never costs the file. */
 function updateEntries(v: unknown, where: string): UpdateEntry[] {
-  return arrayAt(v, where).map((e, i) => {
+  return arrayAt(v, where).flatMap((e, i) => {
     const at = `${where}[${i}]`;
     const o = objectAt(e, at);
-    const time = textAt(o.time, `${at} "time"`);
-    if (!getValidDate(time)) fail(`${at} "time"`, 'a yyyy-MM-dd date');
-    return { path: textAt(o.path, `${at} "path"`), time, lang: textAt(o.lang, `${at} "lang"`) };
+    const entry = { path: textAt(o.path, `${at} "path"`), time: updateDay(o.time), lang: textAt(o.lang, `${at} "lang"`) };
+    return entry.time ? [entry] : [];
   });
 }
 

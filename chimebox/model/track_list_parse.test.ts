@@ -14,7 +14,8 @@ const ctx = (cached: string[] = []): TrackListContext => ({
 describe('items of an album', () => {
   it.each([
     ['no audioId', { duration: 1000, title: 't.mp3' }, null],
-    ['an empty audioId', { audioId: '', duration: 1000, title: 't.mp3' }, null],
+    ['an empty audioId', { audioId: '', duration: 1000, title: 't.mp3' }, 1000],
+    ['a null audioId', { audioId: null, duration: 1000, title: 't.mp3' }, null],
     ['no duration', { audioId: ID('a'), title: 't.mp3' }, null],
     ['the number 0', { audioId: ID('a'), duration: 0, title: 't.mp3' }, null],
     ['the text "0"', { audioId: ID('a'), duration: '0', title: 't.mp3' }, 0],
@@ -127,6 +128,16 @@ describe('the track list', () => {
     const [album] = parseTrackList(JSON.stringify({ 古诗: { 粤: [], 普: [item(1)] } }), ctx());
     expect(album.y).toEqual([]);
     expect(album.p.map((t) => [t.title, t.extras.dialect])).toEqual([['1.mp3', '普']]);
+  });
+
+  it('reads a name holding a lone surrogate, its address with U+FFFD in its place, and every other album', () => {
+    const text = `{"儿歌\\ud800":{"粤":[${JSON.stringify(item(1))},{"audioId":"${ID('2')}","duration":1,"title":"星\\udc00.mp3"}],"普":[]},` +
+      `"古诗":{"粤":[${JSON.stringify(item(3))}],"普":[]}}`;
+    const albums = parseTrackList(text, ctx());
+    expect(albums.map((a) => [a.key, a.y.length])).toEqual([['儿歌\ud800', 2], ['古诗', 1]]);
+    expect(albums[0].y[1].title).toBe('星\udc00.mp3');
+    expect(albums[0].y[1].extras.audioUrl).toBe(`${BASE}${encodeURIComponent('儿歌\uFFFD/粤/星\uFFFD.mp3')}`);
+    expect(albums[0].y[1].extras.accompanyUrl).toBe(`${BASE}${encodeURIComponent('儿歌\uFFFD/粤伴奏/星\uFFFD.mp3')}`);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { IndexFormatError } from './index_format_error.ts';
 import { orderedMembers } from './ordered_json.ts';
 import { albumDisplayName } from './title_names.ts';
 import type { Dialect, TrackItem } from './track_item.ts';
+import { encodeUriComponent } from './uri_component.ts';
 
 /** The album that takes its Cantonese items for both catalogues. */
 export const WHITE_NOISE = '白噪音';
@@ -74,7 +75,8 @@ const newShared = (): AlbumShared => ({ encodedTitles: new Map(), art: new Map()
 
 /**
  * The album's records for one dialect, in item order. Items that are none, have no
- * "audioId", have no "duration" or the number 0 as duration are left out.
+ * "audioId", have no "duration" or the number 0 as duration are left out. An empty "audioId"
+ * is kept: such a track streams from its address and nothing is cached for it.
  */
 export function getMediaItemList(
   albumKey: string, items: unknown, dialect: Dialect, ctx: TrackListContext, shared: AlbumShared = newShared(),
@@ -94,7 +96,7 @@ export function getMediaItemList(
     if (typeof raw !== 'object' || Array.isArray(raw)) failAt(at, '', 'an object');
     const item = raw as Record<string, unknown>;
     const audioId = optionalText(item, 'audioId', at);
-    if (!audioId) continue;
+    if (audioId === null) continue;
     if (item.duration === undefined || item.duration === null || item.duration === 0) continue;
     const duration = durationMs(item.duration, at);
     const title = item.title;
@@ -115,7 +117,7 @@ export function getMediaItemList(
     }
     let encodedTitle = shared.encodedTitles.get(title);
     if (encodedTitle === undefined) {
-      encodedTitle = encodeURIComponent(title);
+      encodedTitle = encodeUriComponent(title);
       shared.encodedTitles.set(title, encodedTitle);
     }
     const audioUrl = audioFolder + encodedTitle;

@@ -22,6 +22,7 @@ export interface FakeHandler extends MyAudioPlayerHandler {
   mediaItem: BehaviorSubject<TrackItem | null>;
   playbackState: BehaviorSubject<PlaybackState>;
   speed: SettableValue<number>;
+  volume: SettableValue<number>;
   /** Resolves the pending swap, when one was started. */
   finishSwap: () => void;
 }
@@ -38,6 +39,7 @@ export function fakeHandler(queue: TrackItem[] = [], current: TrackItem | null =
     mediaItem: new BehaviorSubject(current),
     playbackState: new BehaviorSubject(new PlaybackState()),
     speed: new SettableValue(1),
+    volume: new SettableValue(1),
     queueState: () => combineLatest([h.queue, h.playbackState]).pipe(map(([q, s]) => new QueueState(q, s.queueIndex, null, s.repeatMode))),
     finishSwap: () => {},
     updateQueue: (items) => {
@@ -65,7 +67,10 @@ export function fakeHandler(queue: TrackItem[] = [], current: TrackItem | null =
     skipToNext: () => log('skipToNext'),
     skipToPrevious: () => log('skipToPrevious'),
     setSpeed: (s) => log(`setSpeed ${s}`),
-    setVolume: (v) => log(`setVolume ${v}`),
+    setVolume: (v) => {
+      h.volume.value = v;
+      return log(`setVolume ${v}`);
+    },
     setRepeatMode: (m) => log(`setRepeatMode ${m}`),
     setShuffleMode: (m) => log(`setShuffleMode ${m}`),
   };

@@ -128,8 +128,10 @@ describe('uploads', () => {
     deviceInfo.device = 'Linux_Chromium_unknown_1';
     expect(await setFeedback('播放时有杂音', [await picture('a.png'), await picture('b.jpeg')])).toBe(true);
     const copies = ContentCache.instance.names().filter((n) => n.startsWith('tempFeedback')).sort();
-    expect(copies).toEqual(['tempFeedback0.png', 'tempFeedback1.jpeg']);
-    const bytes = new Uint8Array(await (await ContentCache.instance.read('tempFeedback0.png')).arrayBuffer());
+    // JPEG bytes under a JPEG name, whatever the picked file was called.
+    expect(copies).toEqual(['tempFeedback0.jpg', 'tempFeedback1.jpg']);
+    const copy = await ContentCache.instance.read('tempFeedback0.jpg');
+    const bytes = new Uint8Array(await copy.arrayBuffer());
     expect([...bytes.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   });
 

@@ -12,7 +12,6 @@ import { signIn } from '../session.ts';
 import { appName, serverUrl } from './config.ts';
 import { ContentCache } from './content_cache.ts';
 import { MyTool } from './my_tool.tsx';
-import { safeFileName } from './object_path.ts';
 import { showRewardDialog } from './reward_dialog.tsx';
 
 export { localToken } from '../session.ts';
@@ -158,7 +157,7 @@ export async function sentVerifyCodeWithAuth(): Promise<boolean> {
 
 /** Checks the code of the current account; a reply with a new token replaces the session token. */
 export async function verifyCodeUpdatePhone(code: string): Promise<boolean> {
-  const reply = await userDio.req('myUser/validCode', { code }, { showLoading: true });
+  const reply = await userDio.req('myUser/validCode', { code }, { showLoading: true, tokenReply: true });
   if (reply.ret !== 0) return false;
   const token = reply.data;
   if (typeof token === 'string' && token) {
@@ -178,6 +177,33 @@ export async function verifyBindPhoneCode(code: string): Promise<boolean> {
   return (await userDio.req('myUser/updateAccount', { code }, { showLoading: true })).ret === 0;
 }
 
+/** The child's profile as the form sends it; an absent avatar or birthday is left out of the request. */
+export interface ProfileEdit {
+  avatar?: string | null;
+  name: string;
+  sex: number;
+  birthday?: string;
+}
+
+/** Saves the child's profile; true only when the server accepted it. */
+export async function editUserInfo(edit: ProfileEdit): Promise<boolean> {
+  const params: Record<string, string | number> = {};
+  if (edit.avatar) params.avatar = edit.avatar;
+  params.name = edit.name;
+  params.sex = edit.sex;
+  if (edit.birthday) params.birthday = edit.birthday;
+  const reply = await userDio.req('myUser/edituserinfo', params, { showLoading: true });
+  devLog(`res:${JSON.stringify(reply)}`);
+  return reply.ret === 0;
+}
+
+/** Uploads the avatar; the stored picture's relative path, or null when the server gave none. */
+export async function uploadAvatar(file: File): Promise<string | null> {
+  const reply = await userDio.upload(file);
+  devLog(`res:${JSON.stringify(reply)}`);
+  return typeof reply.data === 'string' && reply.data ? reply.data : null;
+}
+
 /** A picked picture: a local path or the file the picker gave. */
 export type FeedbackPicture = string | File;
 
@@ -188,18 +214,14 @@ async function pictureBytes(picture: FeedbackPicture): Promise<Blob> {
   return file.directory.read(file.name);
 }
 
-function extensionOf(picture: FeedbackPicture): string {
-  const name = typeof picture === 'string' ? picture : picture.name;
-  return safeFileName(name.slice(name.lastIndexOf('.') + 1));
-}
-
-/** Compressed copies of the pictures in the content cache, as "tempFeedback" + i + "." + the picked extension. */
+/** Compressed JPEG copies of the pictures in the content cache, as "tempFeedback" + i + ".jpg". */
 async function feedbackCopies(pictures: readonly FeedbackPicture[]): Promise<string[]> {
   const cache = ContentCache.instance;
   const paths: string[] = [];
   for (const [i, picture] of pictures.entries()) {
     const jpeg = await compressToJpeg(await pictureBytes(picture), { quality: 50, minWidth: 1920, minHeight: 1080 });
-    const name = `tempFeedback${i}.${extensionOf(picture)}`;
+    // Named for what they hold: the copies are JPEG whatever was picked.
+    const name = `tempFeedback${i}.jpg`;
     await cache.write(name, jpeg);
     paths.push(cache.pathOf(name));
   }

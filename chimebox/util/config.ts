@@ -35,6 +35,14 @@ export const privacyUrl = `${webHost}privacy_zql.html`;
 export const wxAppId = (env.VITE_WX_APP_ID as string | undefined) ?? '';
 export const wxUniversalLink = (env.VITE_WX_LINK as string | undefined) ?? '';
 
+/** The maker's contact address and web site, shown on the feedback page. */
+export const contactEmail = (env.VITE_CONTACT_EMAIL as string | undefined) || 'service@chimebox.example';
+export const makerSite = (env.VITE_MAKER_SITE as string | undefined) || 'www.chimebox.example';
+
+/** The footer of the about page: the maker's company name and the app's filing line. */
+export const companyName = (env.VITE_COMPANY_NAME as string | undefined) || '声声乐文化传播有限公司';
+export const filingLine = (env.VITE_FILING_LINE as string | undefined) || 'ICP备案号：待登记';
+
 /** The description of the shared app page. */
 export const appShareDescription = ((env.VITE_APP_SHARE_DESC as string | undefined) ?? '').trim()
   || '与粤语专家共同打造的粤语学习应用，童谣、古诗和更多粤语经典，陪孩子一起学粤语。';

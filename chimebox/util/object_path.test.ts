@@ -9,6 +9,7 @@ describe('object paths', () => {
     ['总数据.txt', '%E6%80%BB%E6%95%B0%E6%8D%AE.txt'],
     ['a #1/b?c/100%.mp3', 'a%20%231/b%3Fc/100%25.mp3'],
     ['粤/', '%E7%B2%A4/'],
+    ['a lone \ud800 surrogate', 'a%20lone%20%EF%BF%BD%20surrogate'],
   ])('encodes every segment of %s', (path, encoded) => {
     expect(encodeObjectPath(path)).toBe(encoded);
   });

@@ -1,3 +1,4 @@
+import { encodeUriComponent } from '../model/uri_component.ts';
 import { ossUrl } from './config.ts';
 
 /** The content folder of the object storage. */
@@ -5,7 +6,7 @@ export const CONTENT_FOLDER = 'chimebox2';
 
 /** An object path with every segment percent-encoded: album and track names may hold "#", "?", "%" or spaces. */
 export function encodeObjectPath(path: string): string {
-  return path.split('/').map((segment) => encodeURIComponent(segment)).join('/');
+  return path.split('/').map((segment) => encodeUriComponent(segment)).join('/');
 }
 
 /** The address of an object of the content folder. */

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { QueueState } from '../../platform/audio_service/queue_state.ts';
 import { assetUrl } from '../../base_plugin/util/layout.tsx';
 import { useStream } from '../../platform/observable/use_stream.ts';
@@ -97,21 +97,34 @@ function CoverPart({ handler, inner, d }: { handler: MyAudioPlayerHandler; inner
   );
 }
 
-/** Subscribes to the position record alone: a tick redraws the ring and nothing else. */
+/**
+ * Follows the position record by writing the stroke itself: a tick redraws the ring and renders
+ * nothing in React, also while the disc lies under the player.
+ */
 function ProgressRing({ handler, inner, d }: { handler: MyAudioPlayerHandler; inner: number; d: DiscSize }): ReactNode {
-  const record = useStream(playerStreams(handler).positionData, { position: 0, bufferedPosition: 0, duration: 0 });
-  const value = ringValue(record.position, record.duration, MyAudioPlayer._getInstance().seekValue);
   const side = Math.min(d.ringBox, inner);
   const r = (side - d.ringStroke) / 2;
-  const length = useMemo(() => 2 * Math.PI * r, [r]);
+  const length = 2 * Math.PI * r;
+  const ring = useRef<SVGCircleElement>(null);
+  useEffect(() => {
+    const subscription = playerStreams(handler).positionData.subscribe((record) => {
+      const value = ringValue(record.position, record.duration, MyAudioPlayer._getInstance().seekValue);
+      const el = ring.current;
+      if (!el) return;
+      el.setAttribute('stroke-dashoffset', String(length * (1 - value)));
+      el.dataset.ring = value.toFixed(4);
+    });
+    return () => subscription.unsubscribe();
+  }, [handler, length]);
   return (
     <svg
-      data-ring={value.toFixed(4)}
+      data-ring=""
       width={side}
       height={side}
       style={{ position: 'absolute', left: (inner - side) / 2, top: (inner - side) / 2, pointerEvents: 'none', transform: 'rotate(-90deg)' }}
     >
       <circle
+        ref={ring}
         cx={side / 2}
         cy={side / 2}
         r={r}
@@ -119,7 +132,7 @@ function ProgressRing({ handler, inner, d }: { handler: MyAudioPlayerHandler; in
         stroke="#8070FF"
         strokeWidth={d.ringStroke}
         strokeDasharray={length}
-        strokeDashoffset={length * (1 - value)}
+        strokeDashoffset={length}
       />
     </svg>
   );

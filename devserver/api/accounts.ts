@@ -1,11 +1,12 @@
 import { randomInt } from 'node:crypto';
-import { route } from '../api.ts';
-import { issueToken, profileOf, requireUser, userById, type UserRow } from '../auth.ts';
+import { authed, issueToken, profileOf, userById, type UserRow } from '../auth.ts';
 import { chinaDateTime, chinaDay, isDay } from '../china_time.ts';
 import { accountKind, checkCode, isValidAccount, sendCode } from '../codes.ts';
 import { fail, ok } from '../envelope.ts';
 import { BadRequest, endpoint, integer, text, type Params } from '../request.ts';
+import type { Routes } from '../routes.ts';
 import type { StandIn } from '../standin.ts';
+import { isKeptPicturePath } from './uploads.ts';
 
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const INVITER_POINTS = 50;
@@ -51,15 +52,15 @@ function userOfAccount(s: StandIn, kind: 'email' | 'phone', account: string, inv
   })();
 }
 
-export function registerAccounts(s: StandIn): void {
-  route('GET', 'login/sendMsg', endpoint(({ res, params }) => {
+export function registerAccounts(s: StandIn, routes: Routes): void {
+  routes.route('GET', 'login/sendMsg', endpoint(({ res, params }) => {
     const { account } = loginAccount(params);
     const refused = sendCode(s, 'login', account, null);
     if (refused) fail(res, refused);
     else ok(res, {}, { msg: '验证码已发送' });
   }));
 
-  route('GET', 'login', endpoint(({ res, params }) => {
+  routes.route('GET', 'login', endpoint(({ res, params }) => {
     const { kind, account } = loginAccount(params);
     const code = text(params, 'code', { max: 10 });
     const invite = text(params, 'invite', { optional: true, max: 10 });
@@ -73,30 +74,23 @@ export function registerAccounts(s: StandIn): void {
     ok(res, { token }, { msg: '登录成功', token });
   }));
 
-  route('GET', 'myUser/userinfo', endpoint((call) => {
-    const user = requireUser(s, call);
-    if (user) ok(call.res, profileOf(user));
-  }));
+  routes.route('GET', 'myUser/userinfo', authed(s, (call, user) => ok(call.res, profileOf(user))));
 
-  route('GET', 'myUser/edituserinfo', endpoint((call) => {
-    const user = requireUser(s, call);
-    if (!user) return;
+  routes.route('GET', 'myUser/edituserinfo', authed(s, (call, user) => {
     const { params } = call;
     const name = text(params, 'name', { optional: true, max: 20 });
     const avatar = text(params, 'avatar', { optional: true, max: 200 });
     const birthday = text(params, 'birthday', { optional: true });
     const sex = integer(params, 'sex', { optional: true, min: -1, max: 1 });
     if (birthday && (!isDay(birthday) || birthday > chinaDay(s.now()))) throw new BadRequest('生日格式错误');
-    if (avatar && !/^uploads\/[\w/.-]+$/.test(avatar)) throw new BadRequest('头像地址无效');
+    if (avatar && !isKeptPicturePath('avatar', avatar)) throw new BadRequest('头像地址无效');
     s.db.prepare(`UPDATE users SET
       name = COALESCE(?, name), avatar = COALESCE(?, avatar), sex = COALESCE(?, sex), birthday = COALESCE(?, birthday) WHERE id = ?`)
       .run(name || null, avatar || null, Number.isNaN(sex) || sex < 0 ? null : sex, birthday || null, user.id);
     ok(call.res, profileOf(userById(s, user.id)!), { msg: '保存成功' });
   }));
 
-  route('GET', 'myUser/sendMsg', endpoint((call) => {
-    const user = requireUser(s, call);
-    if (!user) return;
+  routes.route('GET', 'myUser/sendMsg', authed(s, (call, user) => {
     const account = user.phone ?? user.email;
     if (!account) {
       fail(call.res, '账号没有绑定手机号或邮箱');
@@ -107,9 +101,7 @@ export function registerAccounts(s: StandIn): void {
     else ok(call.res, {}, { msg: '验证码已发送' });
   }));
 
-  route('GET', 'myUser/validCode', endpoint((call) => {
-    const user = requireUser(s, call);
-    if (!user) return;
+  routes.route('GET', 'myUser/validCode', authed(s, (call, user) => {
     const code = text(call.params, 'code', { max: 10 });
     const check = checkCode(s, 'verify', user.phone ?? user.email ?? '', code);
     if (!check.ok) {
@@ -121,9 +113,7 @@ export function registerAccounts(s: StandIn): void {
     ok(call.res, issueToken(s, user.id), { msg: '验证成功' });
   }));
 
-  route('GET', 'myUser/sendMsg1', endpoint((call) => {
-    const user = requireUser(s, call);
-    if (!user) return;
+  routes.route('GET', 'myUser/sendMsg1', authed(s, (call, user) => {
     const { account } = loginAccount(call.params);
     const kind = accountKind(account);
     const owner = s.db.prepare(`SELECT id FROM users WHERE ${kind} = ?`).get(account) as { id: number } | undefined;
@@ -136,9 +126,7 @@ export function registerAccounts(s: StandIn): void {
     else ok(call.res, {}, { msg: '验证码已发送' });
   }));
 
-  route('GET', 'myUser/updateAccount', endpoint((call) => {
-    const user = requireUser(s, call);
-    if (!user) return;
+  routes.route('GET', 'myUser/updateAccount', authed(s, (call, user) => {
     const code = text(call.params, 'code', { max: 10 });
     const pending = s.db.prepare("SELECT account FROM codes WHERE purpose = 'bind' AND user_id = ? ORDER BY sent_at DESC LIMIT 1")
       .get(user.id) as { account: string } | undefined;

@@ -1,14 +1,17 @@
-import { route } from '../api.ts';
-import { requireUser } from '../auth.ts';
-import { addDays, chinaDateTime, chinaDay, daysInMonth } from '../china_time.ts';
+import { authed } from '../auth.ts';
+import { addDays, chinaDateTime, chinaDay, daysBetween, daysInMonth } from '../china_time.ts';
 import { ok } from '../envelope.ts';
-import { BadRequest, endpoint, integer, text } from '../request.ts';
+import { BadRequest, integer, text } from '../request.ts';
+import type { Routes } from '../routes.ts';
 import type { StandIn } from '../standin.ts';
 import { LISTEN_LEVELS, LISTEN_SCORES } from './playlog.ts';
 
 /** A streak of this many days grants one month of membership. */
 export const VIP_STREAK = 21;
 const PAGE_SIZE = 20;
+/** The months asked about lie in these years. */
+const FIRST_YEAR = 1970;
+const LAST_YEAR = 2100;
 
 /** Points and membership of the n-th day of a streak. */
 function dayAward(n: number): { score: number; vip: number } {
@@ -35,6 +38,7 @@ function month(textValue: string, padded: boolean): { year: number; month: numbe
   const m = (padded ? /^(\d{4})-(\d{2})$/ : /^(\d{4})-(\d{1,2})$/).exec(textValue);
   const value = m ? { year: Number(m[1]), month: Number(m[2]) } : null;
   if (!value || value.month < 1 || value.month > 12) throw new BadRequest('参数格式错误：month');
+  if (value.year < FIRST_YEAR || value.year > LAST_YEAR) throw new BadRequest('参数超出范围：month');
   return value;
 }
 
@@ -42,10 +46,8 @@ function dayOf(year: number, monthNumber: number, day: number): string {
   return `${year}-${String(monthNumber).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
-export function registerClockIn(s: StandIn): void {
-  route('POST', 'clockin', endpoint((call) => {
-    const user = requireUser(s, call);
-    if (!user) return;
+export function registerClockIn(s: StandIn, routes: Routes): void {
+  routes.route('POST', 'clockin', authed(s, (call, user) => {
     const today = chinaDay(s.now());
     const result = s.db.transaction(() => {
       let award = signed(s, user.id, today);
@@ -62,18 +64,14 @@ export function registerClockIn(s: StandIn): void {
     ok(call.res, result);
   }));
 
-  route('GET', 'clockin/records', endpoint((call) => {
-    const user = requireUser(s, call);
-    if (!user) return;
+  routes.route('GET', 'clockin/records', authed(s, (call, user) => {
     const m = month(text(call.params, 'month'), false);
     const rows = s.db.prepare("SELECT day FROM clockins WHERE user_id = ? AND day LIKE ? || '-%' ORDER BY day")
       .all(user.id, `${m.year}-${String(m.month).padStart(2, '0')}`) as { day: string }[];
     ok(call.res, { list: rows.map((r) => ({ day: Number(r.day.slice(8, 10)) })) });
   }));
 
-  route('GET', 'clockin/monthawards', endpoint((call) => {
-    const user = requireUser(s, call);
-    if (!user) return;
+  routes.route('GET', 'clockin/monthawards', authed(s, (call, user) => {
     const m = month(text(call.params, 'month'), true);
     const key = `${m.year}-${String(m.month).padStart(2, '0')}`;
     const today = chinaDay(s.now());
@@ -81,11 +79,12 @@ export function registerClockIn(s: StandIn): void {
       .all(user.id, key) as { day: string; score: number; vip: number }[]).map((r) => (r.vip ? r : { day: r.day, score: r.score }));
     const count = currentStreak(s, user.id, today);
     const predict: Record<string, unknown>[] = [];
-    const last = dayOf(m.year, m.month, daysInMonth(m.year, m.month));
-    let day = signed(s, user.id, today) ? addDays(today, 1) : today;
+    // The next day to sign is the streak's day count + 1; the forecast covers the asked month only.
+    const next = signed(s, user.id, today) ? addDays(today, 1) : today;
     const first = dayOf(m.year, m.month, 1);
-    for (let n = count + 1; day <= last; day = addDays(day, 1), n++) {
-      if (day < first) continue;
+    const last = dayOf(m.year, m.month, daysInMonth(m.year, m.month));
+    const from = next > first ? next : first;
+    for (let day = from, n = count + 1 + daysBetween(next, from); day <= last; day = addDays(day, 1), n++) {
       const award = dayAward(n);
       predict.push(award.vip ? { day, ...award } : { day, score: award.score });
     }
@@ -94,9 +93,7 @@ export function registerClockIn(s: StandIn): void {
     ok(call.res, { clockin, predict, levels: LISTEN_LEVELS, scores: LISTEN_SCORES, duration: Math.floor(seconds / 60), count });
   }));
 
-  route('GET', 'clockin/awards', endpoint((call) => {
-    const user = requireUser(s, call);
-    if (!user) return;
+  routes.route('GET', 'clockin/awards', authed(s, (call, user) => {
     const page = integer(call.params, 'page', { fallback: 1, min: 1, max: 100_000 });
     const total = (s.db.prepare('SELECT COUNT(*) AS n FROM awards WHERE user_id = ?').get(user.id) as { n: number }).n;
     const data = s.db.prepare('SELECT type, duration, createtime, score FROM awards WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApiRouter } from '../api.ts';
 import { openStandIn, standInHandler } from '../server.ts';
 import type { StandIn } from '../standin.ts';
 
@@ -18,7 +19,7 @@ beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'standin-test-'));
   standIn = openStandIn({ dataDir: join(root, 'data'), fixedCode: CODE, fresh: true });
   standIn.now = () => clock;
-  server = createServer(standInHandler(join(root, 'content'), (_req, res) => res.writeHead(404).end()));
+  server = createServer(standInHandler(join(root, 'content'), (_req, res) => res.writeHead(404).end(), { api: createApiRouter(standIn) }));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
 });

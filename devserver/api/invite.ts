@@ -1,7 +1,7 @@
-import { route } from '../api.ts';
-import { requireUser } from '../auth.ts';
+import { authed } from '../auth.ts';
 import { ok } from '../envelope.ts';
-import { endpoint, integer } from '../request.ts';
+import { integer } from '../request.ts';
+import type { Routes } from '../routes.ts';
 import type { StandIn } from '../standin.ts';
 
 /** "138****0000" for a phone number, "ab***@x.com" for an address. */
@@ -11,15 +11,10 @@ function masked(phone: string | null, email: string | null): string {
   return '';
 }
 
-export function registerInvite(s: StandIn): void {
-  route('GET', 'invite', endpoint((call) => {
-    const user = requireUser(s, call);
-    if (user) ok(call.res, user.invite_code);
-  }));
+export function registerInvite(s: StandIn, routes: Routes): void {
+  routes.route('GET', 'invite', authed(s, (call, user) => ok(call.res, user.invite_code)));
 
-  route('GET', 'invite/list', endpoint((call) => {
-    const user = requireUser(s, call);
-    if (!user) return;
+  routes.route('GET', 'invite/list', authed(s, (call, user) => {
     const length = integer(call.params, 'length', { fallback: 20, min: 1, max: 100 });
     const page = integer(call.params, 'page', { fallback: 1, min: 1, max: 100_000 });
     const total = (s.db.prepare('SELECT COUNT(*) AS n FROM invites WHERE inviter_id = ?').get(user.id) as { n: number }).n;

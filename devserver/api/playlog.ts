@@ -1,8 +1,8 @@
-import { route } from '../api.ts';
-import { requireUser, type UserRow } from '../auth.ts';
+import { authed, type UserRow } from '../auth.ts';
 import { chinaDateTime, chinaDay, isDay } from '../china_time.ts';
 import { ok } from '../envelope.ts';
-import { BadRequest, endpoint, integer, readJson, text, type Params } from '../request.ts';
+import { BadRequest, integer, readJson, text, type Params } from '../request.ts';
+import type { Routes } from '../routes.ts';
 import type { StandIn } from '../standin.ts';
 
 /** Minutes listened in a month that open a treasure box, and the points of each box. */
@@ -83,18 +83,14 @@ function recordPlays(s: StandIn, user: UserRow, rows: PlayRow[]): { duration: nu
   })();
 }
 
-export function registerPlayLog(s: StandIn): void {
-  route('POST', 'playlog', endpoint((call) => {
-    const user = requireUser(s, call);
-    if (!user) return;
+export function registerPlayLog(s: StandIn, routes: Routes): void {
+  routes.route('POST', 'playlog', authed(s, (call, user) => {
     const awards = recordPlays(s, user, [playRow(s, call.params)]);
     ok(call.res, { awards });
   }));
 
-  route('POST', 'playlog/batch', endpoint(async (call) => {
+  routes.route('POST', 'playlog/batch', authed(s, async (call, user) => {
     const body = await readJson(call.req);
-    const user = requireUser(s, call);
-    if (!user) return;
     if (!Array.isArray(body)) throw new BadRequest('请求内容应为JSON数组');
     if (body.length > MAX_BATCH) throw new BadRequest(`一次最多上传${MAX_BATCH}条`, 413);
     const rows = body.map((item: unknown) => {
@@ -105,9 +101,7 @@ export function registerPlayLog(s: StandIn): void {
     ok(call.res, { count: rows.length, awards });
   }, { body: 'none' }));
 
-  route('GET', 'playlog/report', endpoint((call) => {
-    const user = requireUser(s, call);
-    if (!user) return;
+  routes.route('GET', 'playlog/report', authed(s, (call, user) => {
     const start = text(call.params, 'start');
     const end = text(call.params, 'end');
     const endDay = end.slice(0, 10);

@@ -48,6 +48,12 @@ export class AtomicFileWriter {
     await this.stream.write(chunk);
   }
 
+  /** Overwrites bytes already written (a header's sizes, say); later writes go on from there. */
+  async writeAt(position: number, chunk: BufferSource): Promise<void> {
+    this.assertOpen();
+    await this.stream.write({ type: 'write', position, data: chunk });
+  }
+
   /** Puts the written bytes under the real name, replacing the file that was there. */
   async commit(): Promise<void> {
     this.assertOpen();

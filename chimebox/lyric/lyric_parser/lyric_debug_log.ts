@@ -1,5 +1,10 @@
+const env = (import.meta as { env?: { DEV?: boolean; MODE?: string } }).env;
+const enabled = env?.DEV === true && env.MODE !== 'test';
+
+/** Whether debug lines are written: a parser checks it before making the texts of a line it would write. */
+export const lyricDebugOn = enabled;
+
 /** The lyric engine's debug lines: written in development only, silent in the product build and in tests. */
 export function lyricDebug(...parts: unknown[]): void {
-  const env = (import.meta as { env?: { DEV?: boolean; MODE?: string } }).env;
-  if (env?.DEV && env.MODE !== 'test') console.debug(parts.map(String).join(''));
+  if (enabled) console.debug(parts.map(String).join(''));
 }

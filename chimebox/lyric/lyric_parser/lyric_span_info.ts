@@ -13,8 +13,14 @@ export class LyricSpanInfo {
   /** Width of `raw` drawn alone in the playing style; set by the line layout. */
   drawWidth = 0;
 
+  // Members set one by one (not with Object.assign): a words text can hold a hundred thousand words.
   constructor(init: Partial<Pick<LyricSpanInfo, 'index' | 'length' | 'duration' | 'start' | 'raw' | 'drawWidth'>> = {}) {
-    Object.assign(this, init);
+    if (init.index !== undefined) this.index = init.index;
+    if (init.length !== undefined) this.length = init.length;
+    if (init.duration !== undefined) this.duration = init.duration;
+    if (init.start !== undefined) this.start = init.start;
+    if (init.raw !== undefined) this.raw = init.raw;
+    if (init.drawWidth !== undefined) this.drawWidth = init.drawWidth;
   }
 
   get end(): number {

@@ -12,8 +12,12 @@ export class LyricsLineModel {
   drawInfo?: LyricDrawInfo;
   private cachedDefaultSpanList?: LyricSpanInfo[];
 
+  // Members set one by one (not with Object.assign): a words text can hold a hundred thousand lines.
   constructor(init: Partial<Pick<LyricsLineModel, 'mainText' | 'startTime' | 'endTime' | 'spanList'>> = {}) {
-    Object.assign(this, init);
+    this.mainText = init.mainText;
+    this.startTime = init.startTime;
+    this.endTime = init.endTime;
+    this.spanList = init.spanList;
   }
 
   get hasMain(): boolean {

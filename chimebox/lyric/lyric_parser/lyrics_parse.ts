@@ -17,5 +17,9 @@ export abstract class LyricsParse {
  * dropped, so CR LF files read like LF files.
  */
 export function splitLyricLines(text: string): string[] {
-  return text.split('\n').map((line) => (line.endsWith('\r') ? line.slice(0, -1) : line));
+  const lines = text.split('\n');
+  for (let i = 0; i < lines.length; i++) {
+    if (lines[i].endsWith('\r')) lines[i] = lines[i].slice(0, -1);
+  }
+  return lines;
 }

@@ -1,24 +1,51 @@
-import { lyricDebug } from './lyric_debug_log.ts';
+import { lyricDebug, lyricDebugOn } from './lyric_debug_log.ts';
 import { LyricsLineModel } from './lyrics_line_model.ts';
 import { LyricsParse, splitLyricLines } from './lyrics_parse.ts';
 
+const isDigit = (line: string, i: number) => {
+  const c = line.charCodeAt(i);
+  return c >= 48 && c <= 57;
+};
+/** Any character but a line end, as "." of a pattern. */
+const isAny = (line: string, i: number) => i < line.length && !'\n\r\u2028\u2029'.includes(line[i]);
+
+/** The length of the head found by the last `headAt`: 10 or 11. */
+let headLength = 0;
+
+/**
+ * Where the first head "[mm:ss" any character, then 2 or 3 digits and "]" stands in the line,
+ * -1 when there is none. A plain scan, not a pattern: a words text may hold a hundred thousand lines.
+ */
+function headAt(line: string): number {
+  for (let at = line.indexOf('['); at >= 0; at = line.indexOf('[', at + 1)) {
+    if (!isDigit(line, at + 1) || !isDigit(line, at + 2) || line.charCodeAt(at + 3) !== 58) continue;
+    if (!isDigit(line, at + 4) || !isDigit(line, at + 5) || !isAny(line, at + 6)) continue;
+    if (!isDigit(line, at + 7) || !isDigit(line, at + 8)) continue;
+    if (line.charCodeAt(at + 9) === 93) headLength = 10;
+    else if (isDigit(line, at + 9) && line.charCodeAt(at + 10) === 93) headLength = 11;
+    else continue;
+    return at;
+  }
+  return -1;
+}
+
 /** LRC words: one time head such as [01:02.34] per line. */
 export class ParserLrc extends LyricsParse {
-  private readonly pattern = /\[\d{2}:\d{2}.\d{2,3}]/;
   private readonly timePattern = /\[(\d{2}:\d{2}.\d{2,3})\]/;
 
   parseLines(): LyricsLineModel[] {
     const lines: LyricsLineModel[] = [];
     for (const line of splitLyricLines(this.lyric)) {
-      const match = this.pattern.exec(line);
-      if (!match) {
+      const at = headAt(line);
+      if (at < 0) {
         lyricDebug('忽略未匹配到Time：', line);
         continue;
       }
-      const head = match[0];
+      const end = at + headLength;
+      const head = line.slice(at, end);
       const time = this.timeTagToTS(head);
-      let text = line.slice(0, match.index) + line.slice(match.index + head.length);
-      lyricDebug('匹配time:', head, '(', time, ') 真实歌词：', text);
+      let text = at === 0 ? line.slice(end) : line.slice(0, at) + line.slice(end);
+      if (lyricDebugOn) lyricDebug('匹配time:', head, '(', time, ') 真实歌词：', text);
       if (text === '//') text = '';
       lines.push(new LyricsLineModel({ mainText: text, startTime: time }));
     }

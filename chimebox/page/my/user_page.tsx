@@ -4,7 +4,7 @@ import { sh, sp, sw } from '../../../base_plugin/util/screen_util.ts';
 import { dialogHost } from '../../../platform/navigator/app_navigators.ts';
 import { ListenableBuilder } from '../../../platform/observable/listenable_builder.tsx';
 import { CustomPageState } from '../../base/custom_page.tsx';
-import { SetBabyInfoPage } from '../../first_run_pages.tsx';
+import { SetBabyInfoPage } from './set_baby_info_page.tsx';
 import { userModel } from '../../model/user_model.ts';
 import { getUserInfo } from '../../util/api.ts';
 import { formatPhone } from '../../util/format_phone.ts';
