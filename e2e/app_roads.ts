@@ -74,11 +74,19 @@ export function audioState(page: Page): Promise<{ paused: boolean; time: number;
   });
 }
 
-/** Opens the player on the first track of an album from the home stand-in. */
+/** The home tab and the track card that open each album's first track. */
+const FIRST_TRACK_CARDS: Record<string, { tab: string; card: string }> = {
+  '儿歌童谣/童谣': { tab: '儿歌馆', card: '氹氹转，菊花园.mp3' },
+  '故事/寓言故事': { tab: '故事馆', card: '拔苗助长.mp3' },
+};
+
+/** Opens the player on the first track of an album, from its track card on the home screen. */
 export async function openAlbum(page: Page, album: string): Promise<void> {
+  const { tab, card } = FIRST_TRACK_CARDS[album];
   // A player left a moment ago may still be sliding out.
   await expect(page.locator('[data-page="PlayerPage"]')).toHaveCount(0);
-  await page.locator(`[data-album="${album}"]`).click();
+  await page.locator(`[data-tab="${tab}"]`).click();
+  await page.locator(`[data-tab-page="${tab}"] [data-track-card="${card}"]`).first().click();
   await expect(page.locator('[data-page="PlayerPage"]')).toBeVisible();
 }
 

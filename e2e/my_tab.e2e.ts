@@ -88,6 +88,9 @@ function backend(page: Page): string[] {
 }
 
 /** Plays the album's first track from home, then comes back to the my tab. */
+/** The first track card of the album on the home screen's "儿歌馆": the catalogue holds the album. */
+const songCard = (page: Page) => page.locator('[data-tab-page="儿歌馆"] [data-track-card="氹氹转，菊花园.mp3"]');
+
 async function playFromHome(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '首页' }).click();
   await openAlbum(page, ALBUM);
@@ -126,7 +129,12 @@ test.describe('the my tab', () => {
     await expect.poll(() => months.length).toBe(1);
     expect(new URL(months[0].url()).searchParams.get('month')).toBe(shanghaiDay().slice(0, 7));
     const api = order.filter((e) => e.includes('/api/myUser/userinfo') || e.includes('/api/clockin/monthawards'));
-    expect(api.slice(0, 3)).toEqual(['request /api/myUser/userinfo', 'response /api/myUser/userinfo', 'request /api/clockin/monthawards']);
+    // The home screen refreshes the profile too (when it is made), so a second profile request may
+    // come between; the month is asked only once a profile has arrived.
+    expect(api[0]).toBe('request /api/myUser/userinfo');
+    const profile = api.indexOf('response /api/myUser/userinfo');
+    expect(profile).toBeGreaterThan(0);
+    expect(api.indexOf('request /api/clockin/monthawards')).toBeGreaterThan(profile);
   });
 
   test('with the switch list empty there is no points tile and no month request', async ({ page }) => {
@@ -135,8 +143,9 @@ test.describe('the my tab', () => {
     await enterShell(page);
     const profiles = watch(page, 'myUser/userinfo');
     await openMyTab(page);
-    await expect.poll(() => profiles.length).toBe(1);
-    await profiles[0].response();
+    // The home screen, made at the start, may still be refreshing the profile as well.
+    await expect.poll(() => profiles.length).toBeGreaterThanOrEqual(1);
+    await profiles.at(-1)!.response();
     await expect(page.locator('[data-my-group="推荐服务"] [data-my-tile]')).toHaveCount(1);
     await expect(tile(page, '邀请有礼')).toBeVisible();
     await expect(tile(page, '我的积分')).toHaveCount(0);
@@ -308,10 +317,12 @@ test.describe('settings', () => {
     await expect(page.locator('[data-cache-size]')).toHaveAttribute('data-cache-size', '0M');
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('tab', { name: '首页' }).click();
-    await expect(page.locator(`[data-album="${ALBUM}"]`)).toBeVisible();
+    await page.locator('[data-tab="儿歌馆"]').click();
+    await expect(songCard(page)).toBeVisible();
 
     await page.reload();
-    await expect(page.locator(`[data-album="${ALBUM}"]`)).toBeVisible({ timeout: 15_000 });
+    await page.locator('[data-tab="儿歌馆"]').click();
+    await expect(songCard(page)).toBeVisible({ timeout: 15_000 });
   });
 
   test('sign-out shows only when signed in and keeps collections, history and "lastUid"', async ({ page }) => {
@@ -377,13 +388,26 @@ test.describe('the clock-in cards', () => {
       ? r.fulfill({ status: 200, json: { ret: 0, msg: 'success', data: { count: 21, res: 0, vip: 1, awards: [{ score: 20 }] } } })
       : r.continue()));
     await startSignedIn(page, newPhone(), { clockIn: true });
+    const card = page.locator('[data-clock-in-card]');
+    const checkCard = async () => {
+      await expect(card.getByText('恭喜你获得', { exact: true })).toBeVisible();
+      await expect(card.getByText('1个月VIP会员', { exact: true })).toBeVisible();
+      await card.getByRole('button', { name: '我知道了' }).click();
+      await expect(card).toHaveCount(0);
+    };
+    // Signed in, the root's clock-in (3 s after its first frame) may show the card while the
+    // road is still on its way to a track card, before the track start's clock-in would.
+    let checked = false;
+    await page.addLocatorHandler(card, async () => {
+      await checkCard();
+      checked = true;
+    });
     await page.getByRole('tab', { name: '首页' }).click();
     await openAlbum(page, ALBUM);
-    const card = page.locator('[data-clock-in-card]');
-    await expect(card).toBeVisible({ timeout: 10_000 });
-    await expect(card.getByText('恭喜你获得', { exact: true })).toBeVisible();
-    await expect(card.getByText('1个月VIP会员', { exact: true })).toBeVisible();
-    await card.getByRole('button', { name: '我知道了' }).click();
-    await expect(card).toHaveCount(0);
+    await page.removeLocatorHandler(card);
+    if (!checked) {
+      await expect(card).toBeVisible({ timeout: 10_000 });
+      await checkCard();
+    }
   });
 });

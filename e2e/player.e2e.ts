@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { audioState, enterShell, openAlbum, playsPast, twoFrames, watchAudio } from './app_roads.ts';
 
 const SONGS = '儿歌童谣/童谣';
-const POEMS = '国学启蒙/古诗熏听';
+const STORIES = '故事/寓言故事';
 
 type Item = { title: string; audioId: string };
 const trackList = JSON.parse(readFileSync(resolve(import.meta.dirname, '../devserver/content/chimebox2/歌曲列表.txt'), 'utf8')) as Record<string, Record<string, Item[]>>;
@@ -116,13 +116,13 @@ test.describe('the player', () => {
   });
 
   test('the heart toggles and survives a reload', async ({ page }) => {
-    await openAlbum(page, POEMS);
+    await openAlbum(page, STORIES);
     const heart = page.getByRole('button', { name: '收藏' });
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
     await page.reload();
-    await page.locator(`[data-album="${POEMS}"]`).click();
+    await openAlbum(page, STORIES);
     await expect(page.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
     await page.getByRole('button', { name: '收藏' }).click();
     await expect(page.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'false');
@@ -147,9 +147,9 @@ test.describe('the player', () => {
     await openAlbum(page, SONGS);
     await expect(panel(page)).toHaveAttribute('data-words', 'lines');
     await page.getByRole('button', { name: '返回' }).click();
-    await openAlbum(page, POEMS);
-    await expect(title(page)).toHaveText('静夜思');
-    await expect(panel(page)).toHaveAttribute('data-words-for', firstTrack(POEMS).audioId);
+    await openAlbum(page, STORIES);
+    await expect(title(page)).toHaveText('拔苗助长');
+    await expect(panel(page)).toHaveAttribute('data-words-for', firstTrack(STORIES).audioId);
     await expect(panel(page)).toHaveAttribute('data-words', 'lines');
   });
 

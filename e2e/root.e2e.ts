@@ -4,7 +4,7 @@ import { audioState, enterShell, openAlbum, playsPast, storedPref, twoFrames, wa
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 
-const home = (page: Page) => page.locator('[data-placeholder-page="HomePage"]');
+const home = (page: Page) => page.locator('[data-home-page]');
 const my = (page: Page) => page.locator('[data-page="MyPage"]');
 
 for (const viewport of [PORTRAIT, LANDSCAPE]) {

@@ -14,8 +14,9 @@ test.use({
   launchOptions: { executablePath: findChromium() ?? undefined, args: [...chromiumArgs(), `--use-file-for-fake-audio-capture=${TONE}`] },
 });
 
-const POEMS = '国学启蒙/古诗熏听';
-const STORIES = '故事/西游记';
+// Albums the home screen's track cards open: one with accompaniments, one without.
+const POEMS = '儿歌童谣/童谣';
+const STORIES = '故事/寓言故事';
 type Item = { title: string; audioId: string };
 const trackList = JSON.parse(readFileSync(resolve(import.meta.dirname, '../devserver/content/chimebox2/歌曲列表.txt'), 'utf8')) as Record<string, Record<string, Item[]>>;
 const firstPoem = trackList[POEMS]['粤'][0];
@@ -206,6 +207,8 @@ test.describe('sing-along', () => {
     await expect(exists).toContainText(`${poemTitle}，是否重新跟唱？`);
     await expect(card(page, '访问麦克风')).toHaveCount(0);
     await exists.getByRole('button', { name: '取消' }).click();
+    // Closed, not only closing: the next question is a card of its own.
+    await expect(exists).toHaveCount(0);
     await expect(singPage(page)).toHaveAttribute('data-recorder', 'stopped');
     expect((await storedTake(page, firstPoem.audioId))!.md5).toBe(take.md5);
 

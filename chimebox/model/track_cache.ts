@@ -11,6 +11,7 @@ import { isEmptyValue } from './title_names.ts';
 import { contentBase, getFileImagePath, getFilePath, getFilePoetryPath, getFilePoetryPathF } from './track_paths.ts';
 import type { TrackItem } from './track_item.ts';
 import { delay } from '../util/delay.ts';
+import { downloadTrackPicture } from './track_picture.ts';
 
 export const cacheFlags = {
   isDownAllAudio: false,
@@ -63,7 +64,9 @@ async function download(track: TrackItem, kind: FileKind): Promise<void> {
   const address = kind.address(track);
   const dio = MyDio._getInstance();
   if (kind.headFirst && !(await dio.checkUrlExists(address))) return;
-  await dio.downloadFile(id, address, path);
+  // The cover views may be fetching the same picture: one transfer serves both.
+  if (kind === IMAGE) await downloadTrackPicture(track);
+  else await dio.downloadFile(id, address, path);
   console.log(`${track.title} ${kind.word} 已缓存`);
 }
 

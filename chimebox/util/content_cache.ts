@@ -41,6 +41,7 @@ export class ContentCache {
   /** Names written or deleted while a load runs: the live state wins over the listing. */
   private touched: Set<string> | null = null;
   private loading: Promise<void> | null = null;
+  private readonly changeListeners = new Set<(name: string) => void>();
 
   static get instance(): ContentCache {
     return (ContentCache.shared ??= new ContentCache(FileStore.instance.support));
@@ -146,13 +147,26 @@ export class ContentCache {
       if (key === name || key.startsWith(`${name}/`)) {
         this.touched?.add(key);
         this.sizes.delete(key);
+        this.changed(key);
       }
     }
     this.touched?.add(name);
+    this.changed(name);
   }
 
   noteWritten(name: string, size: number): void {
     this.touched?.add(name);
     this.sizes.set(name, size);
+    this.changed(name);
+  }
+
+  /** Calls the listener with the name of each file written or deleted from now on; returns its removal. */
+  onFileChanged(listener: (name: string) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  private changed(name: string): void {
+    for (const l of this.changeListeners) l(name);
   }
 }

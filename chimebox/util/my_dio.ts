@@ -17,6 +17,14 @@ import { StorageClient } from './storage_client.ts';
  * the previous copy and its digest as they were.
  */
 
+/** How a download reports its bytes and is stopped. */
+export interface DownloadOptions {
+  /** Bytes received and the total the reply announced (0 when it announced none). */
+  onProgress?: (received: number, total: number) => void;
+  /** Aborting it stops the transfer; the local file and its digest stay as they were. */
+  signal?: AbortSignal;
+}
+
 interface ChunkWriter {
   write(chunk: FileChunk): Promise<void>;
   commit(): Promise<void>;
@@ -103,21 +111,22 @@ export class MyDio {
    * Downloads url into the local path; when key is not empty, stores the MD5 of the saved bytes
    * under key. Failures end silently, leaving the previous file and digest in place.
    */
-  async downloadFile(key: string, url: string, path: string): Promise<void> {
+  async downloadFile(key: string, url: string, path: string, o: DownloadOptions = {}): Promise<void> {
     try {
-      await this.download(key, url, path);
+      await this.download(key, url, path, o);
     } catch {
       // Nothing is reported: the caller finds the file still missing or still stale.
     }
   }
 
-  private async download(key: string, url: string, path: string): Promise<void> {
-    await this.save(key, await this.client.get(url), path);
+  private async download(key: string, url: string, path: string, o: DownloadOptions): Promise<void> {
+    await this.save(key, await this.client.get(url, {}, o.signal), path, o);
   }
 
   /** Streams the reply's body into the local path, atomically, and stores its MD5 under key. */
-  private async save(key: string, response: Response, path: string): Promise<void> {
+  private async save(key: string, response: Response, path: string, o: DownloadOptions = {}): Promise<void> {
     const expected = Number(response.headers.get('content-length') ?? NaN);
+    const total = Number.isFinite(expected) && !response.headers.get('content-encoding') ? expected : 0;
     const writer = await writerFor(path);
     const hasher = await createMd5Hasher();
     hasher.init();
@@ -132,8 +141,10 @@ export class MyDio {
           await writer.write(value as Uint8Array<ArrayBuffer>);
           hasher.update(value);
           bytes += value.byteLength;
+          o.onProgress?.(bytes, total);
         }
       }
+      o.signal?.throwIfAborted();
       // A body cut short without a transport error still must not count as the file.
       if (Number.isFinite(expected) && !response.headers.get('content-encoding') && bytes !== expected) {
         throw new Error(`short body: ${bytes} of ${expected} bytes`);

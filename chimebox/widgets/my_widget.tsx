@@ -5,9 +5,12 @@ import { sp, sr } from '../../base_plugin/util/screen_util.ts';
 import { openDialog, type OpenDialog } from '../../platform/navigator/dialog_host.ts';
 import type { NavigatorController } from '../../platform/navigator/navigator_controller.ts';
 import { buildClockInWidget, buildClockInWidget1 } from '../clock_in_cards.tsx';
-import type { TrackItem } from '../model/track_item.ts';
-import { CoverImage } from './cover_image.tsx';
 import { txtF } from '../util/txt_f.tsx';
+import type { TrackItem } from '../model/track_item.ts';
+import { AlbumCover } from './album_cover.tsx';
+import { RecentlyPlayed, RecentlyUpdate, SelectedAlbums, SelectedAlbums1, SelectedContent, SelectedSongs } from './sections.tsx';
+import { TrackCover } from './track_cover.tsx';
+import { CachedTick, CollectedHeart, SmallClock, TrackRow, type TrackRowOptions } from './track_row.tsx';
 
 type Action = () => void;
 
@@ -39,6 +42,61 @@ export class MyWidget {
   }
 
   private constructor() {}
+
+  // Track and album views, sizes in CSS pixels.
+
+  /** The track cover view, clipped to a circle for radius 0, else to corners of that radius. */
+  buildImagePage(track: TrackItem, width: number, height: number, radius: number): ReactNode {
+    return <TrackCover track={track} width={width} height={height} radius={radius} />;
+  }
+
+  /** The album cover view. */
+  getDefaultImageWidget(albumKey: string, width: number, height: number, radius = 0): ReactNode {
+    return <AlbumCover albumKey={albumKey} width={width} height={height} radius={radius} />;
+  }
+
+  /** The row of one track in a track list. */
+  buildBaseRowWidget(track: TrackItem, onTap: () => void, o: TrackRowOptions = {}): ReactNode {
+    return <TrackRow track={track} onTap={onTap} {...o} />;
+  }
+
+  buildCompleteCollectionWidget(track: TrackItem): ReactNode {
+    return <CollectedHeart track={track} />;
+  }
+
+  buildCompleteCachingWidget(track: TrackItem): ReactNode {
+    return <CachedTick track={track} />;
+  }
+
+  buildSmallClockWidget(side: number): ReactNode {
+    return <SmallClock side={side} />;
+  }
+
+  // Sections of the home tabs and the screens that reuse them.
+
+  buildSelectedAlbums(landscape: boolean, title: string, keys: readonly string[], o: { imageHeight?: number; showCount?: boolean } = {}): ReactNode {
+    return <SelectedAlbums landscape={landscape} title={title} keys={keys} {...o} />;
+  }
+
+  buildSelectedAlbums1(landscape: boolean, title: string, keys: readonly string[], o: { showCount?: boolean } = {}): ReactNode {
+    return <SelectedAlbums1 landscape={landscape} title={title} keys={keys} {...o} />;
+  }
+
+  buildSelectedSongs(landscape: boolean, title: string, preferred: readonly string[], keys: readonly string[], o: { count?: number; imageWidth?: number } = {}): ReactNode {
+    return <SelectedSongs landscape={landscape} title={title} preferred={preferred} keys={keys} {...o} />;
+  }
+
+  selectedContent(landscape: boolean, keys: readonly string[]): ReactNode {
+    return <SelectedContent landscape={landscape} keys={keys} />;
+  }
+
+  buildRecentlyPlayed(landscape: boolean, openHistory: (navigator: NavigatorController) => void): ReactNode {
+    return <RecentlyPlayed landscape={landscape} openHistory={openHistory} />;
+  }
+
+  buildRecentlyUpdate(landscape: boolean): ReactNode {
+    return <RecentlyUpdate landscape={landscape} />;
+  }
 
   /** The one yes-or-no card of the app. It closes nothing itself: each button only runs its action. */
   static buildBaseDialogWidget(
@@ -131,11 +189,6 @@ export class MyWidget {
       navigator.pop();
       action();
     });
-  }
-
-  /** The cover of one track, keyed by its id: a circle for radius 0, else a rounded rectangle. */
-  buildImagePage(track: TrackItem, width: number, height: number, radius: number): ReactNode {
-    return <CoverImage key={track.id} track={track} width={width} height={height} radius={radius} />;
   }
 
   /** The clock-in success card: points, streak lines and bar, "我知道了". */

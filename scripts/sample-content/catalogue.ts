@@ -57,6 +57,98 @@ export interface AlbumSpec {
 const both = (lines: string[]): Partial<Record<Dialect, string[]>> => ({ 粤: lines, 普: lines });
 const pic = (motif: string, i: number, glyph?: string): PictureSpec => ({ motif, background: BACKGROUNDS[i % BACKGROUNDS.length], glyph });
 
+
+interface SmallAlbum {
+  key: string;
+  motif: string;
+  subtitle: string;
+  categorize: string[];
+  /** Track name to its lines (the title line first). */
+  tracks: [string, string[]][];
+  /** Cantonese only. */
+  yue?: boolean;
+}
+
+/** A small album of one or two short spoken tracks, named by the themed home tabs. */
+function small(a: SmallAlbum, i: number): AlbumSpec {
+  const name = a.key.slice(a.key.lastIndexOf('/') + 1);
+  return {
+    key: a.key,
+    cover: pic(a.motif, i),
+    document: {
+      subtitle: a.subtitle,
+      age: a.yue ? '4-10岁' : '3-8岁',
+      categorize: a.categorize,
+      knowledge: ['传统文化'],
+      text: `${name}：${a.subtitle}。`,
+      titles: a.tracks.map(([n]) => n),
+    },
+    tracks: a.tracks.map(([n, lines]) => ({ name: n, form: 'lrc', lines: a.yue ? { 粤: lines } : both(lines) })),
+    beat: 0.5,
+    tonic: 62,
+    speed: { 粤: 160, 普: 165 },
+    accompaniment: false,
+    traditional: false,
+    durationAs: 'number',
+    lrcDigits: 2,
+  };
+}
+
+const THEMED_ALBUMS: AlbumSpec[] = ([
+  { key: '国学启蒙/百家姓', motif: 'scroll', subtitle: '赵钱孙李，周吴郑王', categorize: ['国学', '经典'], tracks: [['赵钱孙李', ['百家姓', '赵钱孙李，周吴郑王。', '冯陈褚卫，蒋沈韩杨。']]] },
+  { key: '国学启蒙/弟子规', motif: 'scroll', subtitle: '做个有礼貌的好孩子', categorize: ['国学', '品德'], tracks: [['总叙', ['弟子规', '弟子规，圣人训。', '首孝悌，次谨信。']]] },
+  { key: '国学启蒙/千字文', motif: 'scroll', subtitle: '天地玄黄，宇宙洪荒', categorize: ['国学', '经典'], tracks: [['天地玄黄', ['千字文', '天地玄黄，宇宙洪荒。', '日月盈昃，辰宿列张。']]] },
+  { key: '国学启蒙/三十六计', motif: 'bulbBook', subtitle: '古人的智慧锦囊', categorize: ['国学', '智慧'], tracks: [['瞒天过海', ['第一计，瞒天过海。', '把要做的事藏在平常的事里。']]] },
+  { key: '国学启蒙/声律启蒙', motif: 'singingBird', subtitle: '云对雨，雪对风', categorize: ['国学', '韵律'], tracks: [['一东', ['声律启蒙', '云对雨，雪对风。', '晚照对晴空。']]] },
+  { key: '国学启蒙/笠翁对韵', motif: 'singingBird', subtitle: '天对地，雨对风', categorize: ['国学', '韵律'], tracks: [['一东', ['笠翁对韵', '天对地，雨对风。', '大陆对长空。']]] },
+  { key: '国学启蒙/诗经', motif: 'mountainsRiver', subtitle: '最早的诗歌总集', categorize: ['国学', '诗歌'], tracks: [['关雎', ['关雎', '关关雎鸠，在河之洲。', '窈窕淑女，君子好逑。']]] },
+  { key: '国学启蒙/二十四节气', motif: 'sunFlowers', subtitle: '春雨惊春清谷天', categorize: ['节气', '自然'], tracks: [['节气歌', ['节气歌', '春雨惊春清谷天，', '夏满芒夏暑相连。']]] },
+  { key: '国学启蒙/传统节日', motif: 'calendar', subtitle: '过节啦', categorize: ['节日', '文化'], tracks: [['春节', ['春节', '春节到，放鞭炮，', '贴春联，挂灯笼。']]] },
+  { key: '故事/名人故事', motif: 'bulbBook', subtitle: '听名人小时候的故事', categorize: ['故事', '名人'], tracks: [['孔融让梨', ['孔融让梨', '孔融四岁，', '把大梨让给哥哥。']], ['司马光砸缸', ['司马光砸缸', '小伙伴掉进水缸，', '司马光搬起石头砸破了缸。']]] },
+  { key: '岭南文化/粤语拼音', motif: 'numberBalloons', subtitle: '学讲标准广州话', categorize: ['粤语', '拼音'], yue: true, tracks: [['九声六调', ['九声六调', '诗，史，试，时，市，事。']]] },
+  { key: '岭南文化/粤美食', motif: 'steamer', subtitle: '饮茶食点心', categorize: ['粤语', '美食'], yue: true, tracks: [['饮茶', ['饮茶', '虾饺，烧卖，叉烧包，', '饮茶真系好。']]] },
+  { key: '岭南文化/粤风俗', motif: 'calendar', subtitle: '行花街过新年', categorize: ['粤语', '风俗'], yue: true, tracks: [['行花街', ['行花街', '年廿八，行花街，', '买桃花，过好年。']]] },
+  { key: '岭南文化/粤名人', motif: 'medal', subtitle: '岭南嘅名人', categorize: ['粤语', '名人'], yue: true, tracks: [['詹天佑', ['詹天佑', '詹天佑，中国铁路之父。']]] },
+  { key: '岭南文化/粤大学', motif: 'bulbBook', subtitle: '广东嘅大学', categorize: ['粤语', '大学'], yue: true, tracks: [['中山大学', ['中山大学', '中山大学喺广州，', '校园好大好靓。']]] },
+  { key: '岭南文化/粤景观', motif: 'tower', subtitle: '睇下广东好风景', categorize: ['粤语', '风景'], yue: true, tracks: [['小蛮腰', ['小蛮腰', '广州塔，又叫小蛮腰，', '晚黑着晒灯，好靓。']]] },
+  { key: '岭南文化/粤非遗', motif: 'sunMountains', subtitle: '醒狮粤剧广绣', categorize: ['粤语', '非遗'], yue: true, tracks: [['醒狮', ['醒狮', '锣鼓响，醒狮跳，', '岭南嘅宝贝。']]] },
+] as SmallAlbum[]).map(small);
+
+const IDIOMS = [
+  '守株待兔', '亡羊补牢', '画蛇添足', '狐假虎威', '井底之蛙', '掩耳盗铃', '刻舟求剑', '对牛弹琴', '杯弓蛇影', '画龙点睛',
+  '叶公好龙', '望梅止渴', '买椟还珠', '自相矛盾', '滥竽充数', '南辕北辙', '杞人忧天', '愚公移山', '三顾茅庐', '卧薪尝胆',
+  '闻鸡起舞', '铁杵成针', '凿壁偷光', '囊萤映雪', '程门立雪', '纸上谈兵', '破釜沉舟', '完璧归赵', '负荆请罪', '指鹿为马',
+  '草木皆兵', '四面楚歌', '乐不思蜀', '一鸣惊人', '朝三暮四', '邯郸学步', '塞翁失马', '黔驴技穷', '鹬蚌相争', '东施效颦',
+  '按图索骥', '入木三分', '胸有成竹', '孔融让梨', '曾子杀猪', '一诺千金', '鸡鸣狗盗', '班门弄斧', '盲人摸象', '坐井观天',
+  '水滴石穿', '一箭双雕',
+  // Announced, not recorded yet.
+  '百发百中', '熟能生巧', '闻过则喜', '老马识途', '悬梁刺股', '八仙过海', '拔苗助长', '精卫填海',
+];
+const IDIOM_TRACKS = 52;
+const lesson = (i: number) => `第${i + 1}课 ${IDIOMS[i]}`;
+
+/** A long Cantonese album with more titles announced than recorded: the album and play-list screens page through it. */
+const IDIOM_ALBUM: AlbumSpec = {
+  key: '故事/成语故事',
+  cover: pic('bulbBook', 2),
+  document: {
+    subtitle: '一课一个成语故事',
+    age: '4-10岁',
+    categorize: ['故事', '成语'],
+    knowledge: ['传统文化', '语言表达'],
+    text: '每一课讲一个成语，听完就识用。',
+    titles: IDIOMS.map((_, i) => lesson(i)),
+  },
+  tracks: IDIOMS.slice(0, IDIOM_TRACKS).map((idiom, i) => ({ name: lesson(i), form: 'lrc', lines: { 粤: [`第${i + 1}课`, `${idiom}。`] } })),
+  beat: 0.45,
+  tonic: 60,
+  speed: { 粤: 170, 普: 170 },
+  accompaniment: false,
+  traditional: false,
+  durationAs: 'number',
+  lrcDigits: 2,
+};
+
 export const ALBUMS: AlbumSpec[] = [
   {
     key: '儿歌童谣/童谣',
@@ -456,18 +548,12 @@ export const ALBUMS: AlbumSpec[] = [
     durationAs: 'number',
     lrcDigits: 2,
   },
+  ...THEMED_ALBUMS,
+  IDIOM_ALBUM,
 ];
 
 /** Album texts of albums listed in the category tree that are not in the track list. */
-export const EXTRA_DOCUMENTS: Record<string, AlbumDocument> = {
-  千字文: {
-    subtitle: '天地玄黄，宇宙洪荒',
-    age: '4-10岁',
-    categorize: ['国学', '经典'],
-    knowledge: ['传统文化'],
-    text: '一千个字，没有一个重复。内容正在准备中。',
-  },
-};
+export const EXTRA_DOCUMENTS: Record<string, AlbumDocument> = {};
 
 export interface BannerSpec {
   entry: string;

@@ -27,6 +27,10 @@ describe('the addresses of an item', () => {
     expect(coverPath('a?b#c', '0 1%')).toBe('cover/a%3Fb%23c/0%201%25.png');
     expect(clipPath('soundEffect', 'x y', '?')).toBe('audio/soundeffect/x%20y/j%3F.mp3');
   });
+
+  it('a type holding a lone surrogate gets its replacement character instead of throwing', () => {
+    expect(coverPath('a\ud800b', '007')).toBe('cover/a%EF%BF%BDb/007.png');
+  });
 });
 
 describe('isSafeType', () => {

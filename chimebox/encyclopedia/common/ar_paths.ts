@@ -1,6 +1,7 @@
 // Addresses of the encyclopedia's objects, relative to its folder "ar/" on the storage. The
 // category's type and the id text come from the storage's list, so each goes in as one
 // percent-encoded path segment and never changes the shape of the address.
+import { encodeUriComponent } from '../../model/uri_component.ts';
 
 /** The id text the storage names an item's files by: 7 gives "007", 42 "042", 123 "0123". */
 export function formatId(id: number): string {
@@ -13,7 +14,7 @@ export function isSafeType(type: string): boolean {
 }
 
 function segment(text: string): string {
-  return encodeURIComponent(text);
+  return encodeUriComponent(text);
 }
 
 export function coverPath(type: string, id: string): string {
