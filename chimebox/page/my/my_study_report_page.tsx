@@ -175,7 +175,6 @@ export class MyStudyReportPage extends CustomPageState<{ userInfo: UserInfo }> {
     const n = albums.length;
     const shown = n >= 4 && !this.albumsExpanded ? albums.slice(0, 3) : albums;
     const first = albums[0]?.[1] ?? 0;
-    const player = MyAudioPlayer._getInstance();
     return (
       <div data-albums="">
         {this.summaryBox(
@@ -188,11 +187,10 @@ export class MyStudyReportPage extends CustomPageState<{ userInfo: UserInfo }> {
         )}
         {n === 0 && this.emptyContent()}
         {shown.map(([path, seconds]) => {
-          const track = player.getMediaItemList(path)[0];
           return (
             <div key={path} data-album-row={path} style={{ display: 'flex', alignItems: 'center', gap: sw(24), padding: `${sh(20)}px ${sw(20)}px 0` }}>
               <div style={{ width: sw(160), height: sw(160), borderRadius: sr(20), overflow: 'hidden', background: '#F2F2F7', flexShrink: 0 }}>
-                {track && MyWidget._getInstance().buildImagePage(track, sw(160), sw(160), sr(20))}
+                {MyWidget._getInstance().getDefaultImageWidget(path, sw(160), sw(160), sr(20))}
               </div>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ fontSize: sp(28), color: DARK, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{updateTxt(albumDisplayName(path))}</div>
