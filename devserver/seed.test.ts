@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApiRouter } from './api.ts';
+import { addDays, chinaDay } from './china_time.ts';
 import { openStandIn, standInHandler } from './server.ts';
 import type { StandIn } from './standin.ts';
 
@@ -38,7 +39,15 @@ describe('the stand-in seed', () => {
     const { server, base } = await serve(s);
     try {
       expect((await seed(base, { phone: '13900000001' })).status).toBe(404);
-      expect(s.db.prepare('SELECT phone, name FROM users').all()).toEqual([{ phone: '13800138000', name: null }]);
+      expect(s.db.prepare("SELECT phone, name FROM users WHERE phone = '13800138000'").all()).toEqual([{ phone: '13800138000', name: null }]);
+      expect(s.db.prepare("SELECT COUNT(*) AS n FROM users WHERE phone = '13900000001'").get()).toEqual({ n: 0 });
+      // The demo account's 45 invitees, each its own account with its own record time, and plays up to today.
+      const demo = (s.db.prepare("SELECT id FROM users WHERE phone = '13800138000'").get() as { id: number }).id;
+      expect(s.db.prepare('SELECT COUNT(*) AS n, COUNT(DISTINCT createtime) AS times FROM invites WHERE inviter_id = ?').get(demo)).toEqual({ n: 45, times: 45 });
+      expect(s.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 46 });
+      const days = s.db.prepare('SELECT MAX(day) AS last, MIN(day) AS first FROM play_logs WHERE user_id = ?').get(demo) as { last: string; first: string };
+      expect(days.last).toBe(chinaDay(s.now()));
+      expect(days.first).toBe(addDays(chinaDay(s.now()), -20));
     } finally {
       server.close();
       s.db.close();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { newInviteCode } from './api/accounts.ts';
-import { chinaDateTime, isDay } from './china_time.ts';
+import { addDays, chinaDateTime, chinaDay, isDay } from './china_time.ts';
 import { BadRequest } from './request.ts';
 import type { StandIn } from './standin.ts';
 
@@ -15,8 +15,8 @@ export interface AccountSeed {
   awards?: { type: string; score: number; duration?: number | null; createtime?: string }[];
   /** Phone numbers of accounts this one invited. */
   invitees?: string[];
-  /** Play-log rows: "day" is the playing day, "duration" in seconds. */
-  plays?: { day: string; album: string; title: string; duration: number; lang?: string }[];
+  /** Play-log rows: "day" is the playing day (or "daysAgo" days before today), "duration" in seconds. */
+  plays?: { day?: string; daysAgo?: number; album: string; title: string; duration: number; lang?: string }[];
 }
 
 function isPhone(value: unknown): value is string {
@@ -59,16 +59,20 @@ export function seedAccount(s: StandIn, seed: AccountSeed): number {
         .run(id, a.type, a.duration ?? null, score, a.createtime ?? now);
       points += score;
     }
-    for (const phone of seed.invitees ?? []) {
+    const invitees = seed.invitees ?? [];
+    invitees.forEach((phone, i) => {
       if (!isPhone(phone)) throw new BadRequest('参数格式错误：invitees');
       const invitee = userIdOf(s, phone, null);
-      s.db.prepare('INSERT OR IGNORE INTO invites (inviter_id, invitee_id, createtime) VALUES (?, ?, ?)').run(id, invitee, now);
-    }
+      // A minute apart, the last one now: each record has its own time.
+      const time = chinaDateTime(new Date(s.now().getTime() - (invitees.length - 1 - i) * 60_000));
+      s.db.prepare('INSERT OR IGNORE INTO invites (inviter_id, invitee_id, createtime) VALUES (?, ?, ?)').run(id, invitee, time);
+    });
     for (const p of seed.plays ?? []) {
-      if (!isDay(p.day)) throw new BadRequest('参数格式错误：day');
+      const day = p.daysAgo === undefined ? p.day : addDays(chinaDay(s.now()), -integerIn(p.daysAgo, 0, 3650, 'daysAgo'));
+      if (typeof day !== 'string' || !isDay(day)) throw new BadRequest('参数格式错误：day');
       const duration = integerIn(p.duration, 0, 86_400, 'duration');
       s.db.prepare(`INSERT INTO play_logs (user_id, uid, album, title, duration, playtime, day, lang, type, audioid, poetryid)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, '', '')`).run(id, id, String(p.album), String(p.title), duration, `${p.day} 08:00:00`, p.day, p.lang ?? '粤');
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, '', '')`).run(id, id, String(p.album), String(p.title), duration, `${day} 08:00:00`, day, p.lang ?? '粤');
     }
     s.db.prepare('UPDATE users SET awardscore = awardscore + ?, vip_months = vip_months + ? WHERE id = ?').run(points, months, id);
     return id;

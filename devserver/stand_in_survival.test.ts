@@ -105,7 +105,8 @@ describe('killed in the middle of play-log batches', () => {
     const db = new Database(join(dataDir, 'standin.sqlite3'));
     try {
       expect(db.pragma('integrity_check')).toEqual([{ integrity_check: 'ok' }]);
-      const { n } = db.prepare('SELECT COUNT(*) AS n FROM play_logs').get() as { n: number };
+      // Only the batches' rows: the demo account has plays of its own.
+      const { n } = db.prepare("SELECT COUNT(*) AS n FROM play_logs WHERE album = '儿歌/小星星'").get() as { n: number };
       expect(n % 500).toBe(0);
       expect(n).toBeGreaterThanOrEqual(500);
       expect(n).toBeLessThan(40 * 500);

@@ -179,9 +179,9 @@ test.describe('the my tab', () => {
     await logIn(page, newPhone());
     await expect(header(page).locator('[data-user-name]')).toBeVisible();
     await tile(page, '邀请有礼').click();
-    const invite = page.locator('[data-placeholder-page="MyInvitePage"]');
+    const invite = page.locator('[data-invite-code]');
     await expect(invite).toBeVisible();
-    await expect(invite).toContainText(/code: [A-Z2-9]{6}/);
+    await expect(invite).toHaveAttribute('data-invite-code', /^[A-Z2-9]{6}$/);
   });
 });
 
