@@ -272,7 +272,9 @@ test.describe('sing-along', () => {
   test('the header back leaves at once and keeps the take', async ({ page }) => {
     await toSingAlong(page);
     await startRecording(page, { notice: true });
-    await expect.poll(async () => (await audioState(page))!.time, { timeout: 10_000 }).toBeGreaterThan(1);
+    // The accompaniment goes on from the original's position: a second of recording is a second past where it stood.
+    const started = (await audioState(page))!.time;
+    await expect.poll(async () => (await audioState(page))!.time, { timeout: 10_000 }).toBeGreaterThan(started + 1);
     await page.locator('[data-page="PlayerPage"]').getByRole('button', { name: '返回' }).click();
     await expect(page.locator('[data-page="PlayerPage"]')).toHaveCount(0);
     await expect(page.locator('[data-unfinished-confirm]')).toHaveCount(0);
