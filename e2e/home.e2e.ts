@@ -155,7 +155,7 @@ for (const [w, h] of [[390, 844], [844, 390]]) {
       const banner = page.locator('[data-banner="邀请有礼"]');
       await banner.dispatchEvent('click');
       await banner.dispatchEvent('click');
-      await expect(page.locator('[data-placeholder-page="MyInvitePage"]')).toContainText('CODE42');
+      await expect(page.locator('[data-invite-code]')).toHaveAttribute('data-invite-code', 'CODE42');
       await page.waitForFunction(() => !document.querySelector('[data-loading-overlay]'));
       expect(invites).toHaveLength(1);
       expect(await call((p) => p.stack())).toHaveLength(2);
