@@ -49,7 +49,8 @@ test.describe('the player', () => {
   test('play and pause, previous and next', async ({ page }) => {
     await openAlbum(page, SONGS);
     await expect(playButton(page)).toHaveAttribute('data-play-state', 'playing');
-    await playsPast(page, 0.3);
+    // Past the handler's own play calls a second after its hand-over, which would undo an earlier pause.
+    await playsPast(page, 1.2);
 
     await playButton(page).click();
     await expect(playButton(page)).toHaveAttribute('data-play-state', 'idle');
