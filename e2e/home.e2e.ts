@@ -136,7 +136,7 @@ for (const [w, h] of [[390, 844], [844, 390]]) {
       }
       expect(await call((p) => p.stack())).toEqual(['/']);
       await page.locator('[data-banner="西游记"]').dispatchEvent('click');
-      await expect(page.locator('[data-placeholder-page="AlbumPage"]')).toContainText('故事/西游记');
+      await expect(page.locator('[data-album-page="故事/西游记"]')).toBeVisible();
     });
 
     test('"邀请有礼" signed out shows the overlay, then "未登录"', async ({ page }) => {
@@ -251,7 +251,7 @@ for (const [w, h] of [[390, 844], [844, 390]]) {
       await expect.poll(() => call((p) => p.stack())).toEqual(['/']);
       await tab(page, '国学启蒙').click();
       await page.locator('[data-themed-banner="诗经"]').click();
-      await expect(page.locator('[data-placeholder-page="AlbumPage"]')).toContainText('国学启蒙/诗经');
+      await expect(page.locator('[data-album-page="国学启蒙/诗经"]')).toBeVisible();
     });
   });
 }
@@ -271,7 +271,7 @@ test('a themed tab made before the catalogue arrives opens the album once it has
   await expect(page.locator('[data-section="国学磨耳"] [data-count]').first()).toBeVisible({ timeout: 20_000 });
   expect(delayed).toBeGreaterThan(0);
   await page.locator('[data-themed-banner="诗经"]').click();
-  await expect(page.locator('[data-placeholder-page="AlbumPage"]')).toContainText('国学启蒙/诗经');
+  await expect(page.locator('[data-album-page="国学启蒙/诗经"]')).toBeVisible();
 });
 
 const shots = process.env.HOME_SHOTS;

@@ -113,7 +113,7 @@ test.describe('the one-time promotion', () => {
     await page.getByRole('button', { name: '跳过' }).click();
     await page.locator('[data-promotion]').getByRole('button', { name: '西游记' }).click();
     await expect(page.locator('[data-promotion]')).toHaveCount(0);
-    await expect(page.locator('[data-placeholder-page="AlbumPage"]')).toContainText('故事/西游记');
+    await expect(page.locator('[data-album-page="故事/西游记"]')).toBeVisible();
   });
 });
 
