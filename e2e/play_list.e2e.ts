@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { openStandIn } from '../devserver/server.ts';
 import { openProbe, startProbeServer, type ProbeCall, type ProbeServer } from '../scripts/probe_page_server.ts';
 import { audioState, enterShell, openAlbum, playsPast, watchAudio } from './app_roads.ts';
+import { pausePageClock } from './page_clock.ts';
 import type { PlayListProbe } from './play_list_probe.ts';
 
 // The player's play-list sheet against the stand-in's sample content. The long album (52
@@ -76,6 +77,7 @@ for (const size of [{ width: 390, height: 844 }, { width: 844, height: 390 }]) {
     test('the list button with the 12th lesson current: half open, then 500 ms later the 12th row at the top', async ({ page }) => {
       await openPlayer(page, LESSONS, 11);
       await page.clock.install();
+      await pausePageClock(page);
       await listButton(page).click();
       await page.clock.runFor(300);
       expect(await sheetFraction(page)).toBeCloseTo(0.5, 2);
@@ -152,6 +154,20 @@ test.describe('the play-list rows', () => {
     await expect.poll(() => probe((p) => p.playing().seconds)).toBeGreaterThan(at + 0.3);
     expect(await probe((p) => p.playCalls())).toEqual([]);
     expect(await probe((p) => p.handOvers())).toHaveLength(1);
+  });
+
+  test('the handle collapses the sheet, and a drag on the header opens it fully', async ({ page }) => {
+    await openPlayer(page, LESSONS, 0);
+    await openSheet(page);
+    const box = (await header(page).boundingBox())!;
+    const height = page.viewportSize()!.height;
+    await page.mouse.move(box.x + box.width / 3, box.y + 40);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + box.width / 3, box.y + 40 - (0.3 * height * i) / 20);
+    await page.mouse.up();
+    await expect.poll(() => sheetFraction(page)).toBeCloseTo(0.9, 2);
+    await page.getByRole('button', { name: '收起' }).click();
+    await expectCollapsed(page);
   });
 
   test('a play call that fails at once shows "异常：" with its text', async ({ page }) => {

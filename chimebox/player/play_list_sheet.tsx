@@ -14,6 +14,7 @@ import { MyTool } from '../util/my_tool.tsx';
 import { MyWidget } from '../widgets/my_widget.tsx';
 import type { RubberAnimationController } from '../widgets/rubber/rubber_animation_controller.ts';
 import type { ScrollController } from '../widgets/rubber/scroll_controller.ts';
+import { useSheetTap } from '../widgets/rubber/sheet_tap.ts';
 import { Picture } from '../widgets/tinted_picture.tsx';
 import { playerStreams } from './player_streams.ts';
 
@@ -53,6 +54,8 @@ export function SheetBarrier({ controller }: { controller: RubberAnimationContro
 /** The sheet's header: the handle, the title and the mode chip. */
 export function PlayListHeader({ controller }: { controller: RubberAnimationController }): ReactNode {
   const tool = MyTool._getInstance();
+  const handle = useRef<HTMLButtonElement>(null);
+  const collapse = useSheetTap(handle, () => void controller._animateToInternal(0));
   return (
     <div
       data-play-list-header=""
@@ -61,7 +64,8 @@ export function PlayListHeader({ controller }: { controller: RubberAnimationCont
       <button
         type="button"
         aria-label="收起"
-        onClick={() => void controller._animateToInternal(0)}
+        ref={handle}
+        onClick={collapse}
         style={{ width: sw(58), height: sh(58), padding: 0, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}
       >
         <span style={{ width: sw(41), height: sh(10), borderRadius: sr(18), background: css(INK), opacity: 0.6, display: 'block' }} />
@@ -83,11 +87,14 @@ export function ModeChip(): ReactNode {
   const player = useNotifier(MyAudioPlayer._getInstance());
   const mode = player.cycleMode;
   const tint = css(CHIP);
+  const chip = useRef<HTMLButtonElement>(null);
+  const step = useSheetTap(chip, () => player.chooseCycleMode(nextCycleMode(player.cycleMode)));
   return (
     <button
       type="button"
       data-mode-chip={mode}
-      onClick={() => player.chooseCycleMode(nextCycleMode(mode))}
+      ref={chip}
+      onClick={step}
       style={{ display: 'flex', alignItems: 'center', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', fontFamily: 'inherit' }}
     >
       <Picture name={CYCLE_PICTURES[mode] ?? CYCLE_PICTURES[0]} height={sp(52)} tint={tint} />

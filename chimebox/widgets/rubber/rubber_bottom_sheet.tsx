@@ -58,8 +58,7 @@ export function RubberBottomSheet(props: RubberBottomSheetProps): ReactNode {
       screenHeight: () => screenSize().height,
       dragFriction: friction,
     });
-    // Taken only once a drag begins: a tap still clicks the controls of the header and the body.
-    const detach = attachVerticalDrag(sheetEl, handOver.handlers, { captureOnDrag: true });
+    const detach = attachVerticalDrag(sheetEl, handOver.handlers);
     // Not passive: cancelling a touch move is what keeps the browser from scrolling the list.
     sheetEl.addEventListener('touchstart', handOver.onTouchStart, { passive: true });
     sheetEl.addEventListener('touchmove', handOver.onTouchMove, { passive: false });
