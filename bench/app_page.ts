@@ -20,7 +20,7 @@ export async function withAppPage<T>(measure: (phone: Phone) => Promise<T>, o: {
     await page.getByRole('button', { name: '跳过' }).click();
     await page.locator('[data-promotion]').getByRole('button', { name: '关闭' }).click();
     await page.reload();
-    await page.locator('[data-album]').first().waitFor();
+    await page.locator('[data-album-card]').first().waitFor();
     return await measure(phone);
   } finally {
     await phone.close();

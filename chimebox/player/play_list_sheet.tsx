@@ -129,7 +129,9 @@ function PlayListBody(props: { queue: readonly TrackItem[]; currentIndex: number
     estimateSize: (i) => (i < queue.length ? sizes.row : sizes.footer),
     gap: sizes.gap,
     paddingStart: sizes.top,
-    overscan: 4,
+    overscan: 2,
+    // A drag of the sheet resizes the list each frame: React batches the new rows with the frame.
+    useFlushSync: false,
   });
   // A turn of the screen changes the design units: the rows' places follow.
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, sizes.row, sizes.gap, sizes.top, sizes.footer]);
@@ -161,7 +163,8 @@ function PlayListBody(props: { queue: readonly TrackItem[]; currentIndex: number
     >
       <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((v) => {
-          const place = { position: 'absolute', top: 0, left: 0, width: '100%', height: v.size, transform: `translateY(${v.start}px)` } as const;
+          // Each row is laid out and painted on its own: a sheet moving over the list leaves the rows as they are.
+          const place = { position: 'absolute', top: 0, left: 0, width: '100%', height: v.size, transform: `translateY(${v.start}px)`, contain: 'strict' } as const;
           if (v.index === queue.length) {
             return (
               <div key="footer" data-play-list-footer="" style={{ ...place, display: 'flex', justifyContent: 'center' }}>
