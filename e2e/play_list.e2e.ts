@@ -183,23 +183,29 @@ test.describe('the play-list rows', () => {
     await openSheet(page);
     await expect(page.locator('[data-play-list-row]')).toHaveCount(3);
     await expect(page.locator('[data-play-list-row] [data-cover-frame]')).toHaveCount(3);
-    const last = list(page).locator('[data-play-list-footer]');
-    await expect(last).toHaveText('到底了哦～');
-    const lastChild = await list(page).evaluate((el) => {
-      const items = [...el.firstElementChild!.children] as HTMLElement[];
-      return items.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top).pop()!.dataset;
+    await expect(list(page).locator('[data-play-list-footer]')).toHaveText('到底了哦～');
+    // The lowest thing in the list, below the last row.
+    const lowest = await list(page).evaluate((el) => {
+      const shown = [...el.querySelectorAll<HTMLElement>('[data-play-list-row], [data-play-list-footer]')];
+      const last = shown.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top).pop()!;
+      return last.dataset.playListFooter !== undefined ? 'footer' : `row ${last.dataset.playListRow}`;
     });
-    expect(lastChild).toHaveProperty('playListFooter');
+    expect(lowest).toBe('footer');
   });
 
   test('no covers when the first lesson has no picture, and the footer after the 52nd lesson', async ({ page }) => {
-    await openPlayer(page, LESSONS, 0);
+    await openPlayer(page, LESSONS, 5);
     await openSheet(page);
-    await expect(row(page, 0)).toBeVisible();
+    // The list button's jump to the sixth row comes first.
+    await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(4 * rowStep(page));
+    await expect(row(page, 5)).toBeVisible();
     await expect(page.locator('[data-play-list] [data-cover-frame]')).toHaveCount(0);
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(row(page, 51).locator('[data-row-title]')).toHaveText('第52课 一箭双雕');
-    await expect(list(page).locator('[data-play-list-footer]')).toHaveText('到底了哦～');
+    const footer = list(page).locator('[data-play-list-footer]');
+    await expect(footer).toHaveText('到底了哦～');
+    await expect(footer).toBeInViewport();
+    expect((await footer.boundingBox())!.y).toBeGreaterThan((await row(page, 51).boundingBox())!.y);
   });
 
   test('the mode chip steps through the three modes and sets repeat and shuffle at once, in sing-along mode too', async ({ page }) => {

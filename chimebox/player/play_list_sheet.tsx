@@ -106,7 +106,7 @@ export function ModeChip(): ReactNode {
 
 /**
  * The current queue as a list of track rows and the footer "到底了哦～"; nothing for an empty
- * queue or without a current item. Only the rows on screen exist.
+ * queue or without a current item. Only the rows on screen exist; the footer always does.
  */
 export function PlayList(props: { handler: MyAudioPlayerHandler | null; scrollController: ScrollController; actions: PlayListActions }): ReactNode {
   const streams = playerStreams(props.handler);
@@ -120,21 +120,22 @@ function PlayListBody(props: { queue: readonly TrackItem[]; currentIndex: number
   const { queue, currentIndex, scrollController, actions } = props;
   const list = useRef<HTMLDivElement | null>(null);
   const sizes = playListSizes();
-  const count = queue.length + 1;
   // The app is not built with the React compiler; the virtualizer builds this view again itself.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count,
+    count: queue.length,
     getScrollElement: () => list.current,
-    estimateSize: (i) => (i < queue.length ? sizes.row : sizes.footer),
+    estimateSize: () => sizes.row,
     gap: sizes.gap,
     paddingStart: sizes.top,
-    overscan: 2,
+    // The gap between the last row and the footer.
+    paddingEnd: sizes.gap,
+    overscan: 3,
     // A drag of the sheet resizes the list each frame: React batches the new rows with the frame.
     useFlushSync: false,
   });
   // A turn of the screen changes the design units: the rows' places follow.
-  useLayoutEffect(() => virtualizer.measure(), [virtualizer, sizes.row, sizes.gap, sizes.top, sizes.footer]);
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, sizes.row, sizes.gap, sizes.top]);
   useEffect(() => {
     const el = list.current;
     if (!el) return;
@@ -165,13 +166,6 @@ function PlayListBody(props: { queue: readonly TrackItem[]; currentIndex: number
         {virtualizer.getVirtualItems().map((v) => {
           // Each row is laid out and painted on its own: a sheet moving over the list leaves the rows as they are.
           const place = { position: 'absolute', top: 0, left: 0, width: '100%', height: v.size, transform: `translateY(${v.start}px)`, contain: 'strict' } as const;
-          if (v.index === queue.length) {
-            return (
-              <div key="footer" data-play-list-footer="" style={{ ...place, display: 'flex', justifyContent: 'center' }}>
-                <span style={{ color: css(GREY), fontSize: sp(28), fontWeight: 500, lineHeight: 1.2 }}>到底了哦～</span>
-              </div>
-            );
-          }
           const track = queue[v.index];
           return (
             <div key={v.key} style={place}>
@@ -179,6 +173,10 @@ function PlayListBody(props: { queue: readonly TrackItem[]; currentIndex: number
             </div>
           );
         })}
+      </div>
+      {/* Always there, after the rows: the list's last element. */}
+      <div data-play-list-footer="" style={{ height: sizes.footer, display: 'flex', justifyContent: 'center' }}>
+        <span style={{ color: css(GREY), fontSize: sp(28), fontWeight: 500, lineHeight: 1.2 }}>到底了哦～</span>
       </div>
       <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
     </div>
