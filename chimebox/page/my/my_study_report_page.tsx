@@ -295,7 +295,7 @@ export class MyStudyReportPage extends CustomPageState<{ userInfo: UserInfo }> {
 }
 
 /** "选择日期": the weeks under their month, newest month first; a chip closes the sheet and chooses its week. */
-function WeekSheet({ monthWeeks, onChoose }: { monthWeeks: ReadonlyMap<string, Date[][]>; onChoose: (week: Date[]) => void }): ReactNode {
+export function WeekSheet({ monthWeeks, onChoose }: { monthWeeks: ReadonlyMap<string, Date[][]>; onChoose: (week: Date[]) => void }): ReactNode {
   const scope = useContext(RouteContext);
   const months = [...monthWeeks].reverse();
   return (
