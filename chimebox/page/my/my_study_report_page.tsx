@@ -258,7 +258,7 @@ export class MyStudyReportPage extends CustomPageState<{ userInfo: UserInfo }> {
         )}
         <div style={{ display: 'flex', flexDirection: 'column', gap: sw(16), marginTop: sh(30) }}>
           {BUBBLE_ROWS.map(([before, left, between, right], row) => (
-            <div key={row} data-bubble-row={row} style={{ display: 'flex', alignItems: 'flex-start', minHeight: sw(row === 1 ? 94 : 77) }}>
+            <div key={row} data-bubble-row={row} style={{ display: 'flex', alignItems: 'flex-start' }}>
               <div style={{ width: sw(before), flexShrink: 0 }} />
               {tags[left] && this.buildBaseContainer(tags[left][0], left)}
               <div style={{ width: sw(between), flexShrink: 0 }} />
