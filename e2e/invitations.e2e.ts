@@ -90,6 +90,14 @@ test.describe('the invitation screen', () => {
     await expect(page.locator('[data-invite-list]')).toHaveCount(0);
   });
 
+  test('"奖励记录" of a new account, as the stand-in answers it, toasts "无记录" and opens nothing', async ({ page }) => {
+    await openInvite(page);
+    await expect(page.locator('[data-reward="people"]')).toHaveText('0人');
+    await page.getByRole('button', { name: '奖励记录' }).click();
+    await expect(toast(page)).toHaveText('无记录');
+    await expect(page.locator('[data-invite-list]')).toHaveCount(0);
+  });
+
   test('"活动规则" opens the drawer with the eight lines and back closes it; "分享好友" opens the share sheet', async ({ page }) => {
     await openInvite(page);
     await page.locator('[data-rules-tab]').click();
@@ -169,5 +177,11 @@ test.describe('the reward records', () => {
     await expect(records).toHaveCount(45);
     await expect(page.locator('[data-records-end]')).toHaveText('到底了哦～');
     expect(lists.slice(4).map(pageOf)).toEqual([1]);
+
+    // Back on the invitation screen, its reward card is asked for once more.
+    await page.goBack();
+    await expect(page.locator('[data-invite-list]')).toHaveCount(0);
+    await expect.poll(() => lists.slice(5).map(pageOf)).toEqual([1]);
+    await expect(page.locator('[data-reward="people"]')).toHaveText('45人');
   });
 });

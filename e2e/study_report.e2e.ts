@@ -27,7 +27,7 @@ const PLAYS = [
   { day: '2026-12-23', album: '故事/西游记', title: '第一回', duration: 3661 },
   { day: '2026-12-21', album: '国学启蒙/三字经', title: '人之初', duration: 300 },
   { day: '2026-12-15', album: '国学启蒙/三字经', title: '人之初', duration: 100 },
-  { day: '2026-12-22', album: '白噪音/白噪音', title: '雨声', duration: 120 },
+  { day: '2026-12-22', album: '白噪音', title: '雨声', duration: 120 },
 ];
 
 async function openReport(page: Page, o: { plays?: typeof PLAYS } = {}): Promise<Request[]> {
