@@ -160,4 +160,16 @@ test.describe('the weekly study report', () => {
     const lastRow = await page.locator('[data-harvest] [data-bubble-row="2"]').boundingBox();
     expect(lastRow?.height).toBe(0);
   });
+
+  test('a device date before the first report week shows the empty week with no chip and asks for no report', async ({ page }) => {
+    await page.clock.install({ time: new Date('2024-05-29T10:00:00+08:00') });
+    await startAtMyTab(page);
+    const seen = watchReports(page);
+    await myTile(page, '学习报告').click();
+    await expect(page.locator('[data-total]')).toHaveText('0小时0分钟');
+    await expect(page.locator('[data-album-count]')).toHaveText('本周共收听0个专辑');
+    await expect(page.locator('[data-week-chip]')).toHaveCount(0);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(seen).toEqual([]);
+  });
 });
