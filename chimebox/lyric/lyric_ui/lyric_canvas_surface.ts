@@ -31,7 +31,7 @@ interface LineLayer {
  * sight or its look changes, all held by one track that the compositor moves to
  * scroll. A frame repaints only what changed, in practice the playing line's
  * highlight, so the bitmaps handed to the compositor stay small. Layers are in
- * device pixels; lines far out of sight have none.
+ * device pixels; lines out of sight have none.
  */
 export class LyricCanvasSurface {
   private host: HTMLElement | null = null;
@@ -101,15 +101,14 @@ export class LyricCanvasSurface {
     const ratio = window.devicePixelRatio || 1;
     const painter = this.painter;
     const columnTop = painter.columnTop;
-    // Lines up to a view's height beyond either edge keep their layers, so a scroll rarely paints.
-    const reach = 0;
+    // Only lines in sight have layers: each canvas costs the compositor a little on every frame.
     const shown = new Set<number>();
     for (const block of painter.blocks()) {
       const layout = painter.layoutOf(block.line, block.index);
       if (!block.line.hasMain || !layout) continue;
       const y = painter.textTop(block);
-      if (y > this.height + reach) break;
-      if (y < -layout.height - reach) continue;
+      if (y > this.height) break;
+      if (!painter.inSight(layout, y)) continue;
       shown.add(block.index);
       this.showLine(track, block, layout, Math.round((y - columnTop) * ratio), ratio);
     }
