@@ -40,6 +40,8 @@ export class LyricCanvasSurface {
   private width = 0;
   private height = 0;
   private trackTop: number | null = null;
+  private scratch: OffscreenCanvasRenderingContext2D | null = null;
+  private readonly styleWrites: (() => void)[] = [];
   private readonly loop = frameLoop();
 
   constructor(private readonly painter: LyricsReaderPaint) {
@@ -126,8 +128,6 @@ export class LyricCanvasSurface {
     this.styleWrites.length = 0;
   };
 
-  private readonly styleWrites: (() => void)[] = [];
-
   /** Puts a line's layer at `textTop` (device pixels in the track), painting it when its look changed. */
   private showLine(track: HTMLDivElement, block: LineBlock, layout: TextLayout, textTop: number, ratio: number): void {
     const painter = this.painter;
@@ -142,8 +142,10 @@ export class LyricCanvasSurface {
       const canvas = document.createElement('canvas');
       canvas.style.cssText = 'position:absolute;left:0;top:0;display:block';
       track.appendChild(canvas);
-      const drawn = playing ? canvas.getContext('2d') : null;
-      const still = playing ? null : canvas.getContext('bitmaprenderer');
+      // Without offscreen canvases (older browsers) every line draws on its own canvas.
+      const stillBitmap = !playing && typeof OffscreenCanvas !== 'undefined';
+      const drawn = stillBitmap ? null : canvas.getContext('2d');
+      const still = stillBitmap ? canvas.getContext('bitmaprenderer') : null;
       layer = { canvas, playing, drawn, still, layout: null, highlight: 0, ratio: 0, left: NaN, top: NaN, width: 0, height: 0 };
       this.layers.set(block.index, layer);
     }
@@ -176,17 +178,17 @@ export class LyricCanvasSurface {
     if (!resized && layer.layout === layout && layer.highlight === highlight) return;
     layer.layout = layout;
     layer.highlight = highlight;
-    const context = layer.drawn ?? this.scratchContext(width, height);
+    const still = layer.still;
+    // A still line is painted on a scratch canvas and its bitmap handed over whole.
+    const context = still ? this.scratchContext(width, height) : layer.drawn;
     if (!context) return;
     context.setTransform(1, 0, 0, 1, 0, 0);
     context.clearRect(0, 0, width, height);
     // Column coordinates: the line's text lands at its place in the column, on whole device pixels down.
     context.setTransform(ratio, 0, 0, ratio, -left, 0);
     painter.paintLine(context, block, x, pad / ratio);
-    if (layer.still && context instanceof OffscreenCanvasRenderingContext2D) layer.still.transferFromImageBitmap(context.canvas.transferToImageBitmap());
+    if (still && context instanceof OffscreenCanvasRenderingContext2D) still.transferFromImageBitmap(context.canvas.transferToImageBitmap());
   }
-
-  private scratch: OffscreenCanvasRenderingContext2D | null = null;
 
   private scratchContext(width: number, height: number): OffscreenCanvasRenderingContext2D | null {
     this.scratch ??= new OffscreenCanvas(width, height).getContext('2d');

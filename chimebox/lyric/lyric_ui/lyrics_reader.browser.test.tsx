@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { dragVertically } from '../testing/cdp_pointer.ts';
 import { mountHarness, nextFrame, type MountedHarness } from '../testing/harness_mount.tsx';
@@ -130,6 +130,20 @@ describe('lyric reader in the browser', () => {
     for (const s of seen) expect(s.right).toBeLessThanOrEqual(s.width + 2);
     expect(seen.at(-1)!.lit).toBeGreaterThan(seen[0].lit + 100);
     expect(new Set(seen.map((s) => s.lit)).size).toBeGreaterThanOrEqual(4);
+  });
+
+  it('without offscreen canvases (older browsers) every line still shows', async () => {
+    vi.stubGlobal('OffscreenCanvas', undefined);
+    onTestFinished(() => void vi.unstubAllGlobals());
+    mounted = await mountHarness(words, { position: 4000 + 2000 });
+    const paint = mounted.reader.lyricPaint;
+    const canvas = mounted.canvas();
+    for (const index of [0, 1, 2, 3]) {
+      const top = lineTop(mounted, index);
+      const info = paint.model!.lyrics[index].drawInfo!;
+      const height = index === 1 ? info.playingMainTextHeight : info.otherMainTextHeight;
+      expect(inkRows(canvas, top, top + height).length).toBeGreaterThan(20);
+    }
   });
 
   // How long each move takes and when it starts is held by the reader state's fake-clock tests;
