@@ -58,7 +58,8 @@ export function RubberBottomSheet(props: RubberBottomSheetProps): ReactNode {
       screenHeight: () => screenSize().height,
       dragFriction: friction,
     });
-    const detach = attachVerticalDrag(sheetEl, handOver.handlers);
+    // Captured only once it drags: a tap on a button of the header or the body stays that button's click.
+    const detach = attachVerticalDrag(sheetEl, handOver.handlers, { captureOnDrag: true });
     // Not passive: cancelling a touch move is what keeps the browser from scrolling the list.
     sheetEl.addEventListener('touchstart', handOver.onTouchStart, { passive: true });
     sheetEl.addEventListener('touchmove', handOver.onTouchMove, { passive: false });
