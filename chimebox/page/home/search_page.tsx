@@ -13,6 +13,7 @@ import { MyAudioPlayer } from '../../my_audio_player.ts';
 import { MyTool } from '../../util/my_tool.tsx';
 import { Chevron } from '../../widgets/chevron.tsx';
 import { MyWidget } from '../../widgets/my_widget.tsx';
+import { Picture } from '../../widgets/tinted_picture.tsx';
 
 const GREY = 0xffb0b0b0;
 const MAX_QUERY = 12;
@@ -141,7 +142,7 @@ export class SearchPage extends CustomPageState<{ hint: string }> {
           onClick={keep}
           style={{ flex: 1, minWidth: 0, height: box, display: 'flex', alignItems: 'center', gap: sw(12), padding: `0 ${sw(24)}px`, borderRadius: box / 2, background: css(0xfff5f6fa) }}
         >
-          <img src={assetUrl('assets/chimebox/images/home/搜索.png')} alt="" style={{ height: sp(34), display: 'block' }} />
+          <Picture name="home/搜索" height={sp(34)} tint={css(GREY)} />
           <input
             ref={(el) => {
               this.focusNode = el;

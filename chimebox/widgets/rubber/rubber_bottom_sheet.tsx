@@ -79,6 +79,7 @@ export function RubberBottomSheet(props: RubberBottomSheetProps): ReactNode {
       {visible ? (
         <div
           ref={sheet}
+          data-rubber-sheet=""
           style={{ position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', touchAction: 'none' }}
         >
           <div ref={header} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight }}>{props.header}</div>
