@@ -27,7 +27,7 @@ async function mount(view: () => ReactNode): Promise<void> {
   const nav = new NavigatorController('album-test');
   nav.setRoot(view);
   await act(async () => root.render(<NavigatorView controller={nav} />));
-  await act(async () => new Promise((r) => requestAnimationFrame(() => r(null))));
+  await act(async () => new Promise<void>((r) => requestAnimationFrame(() => r())));
 }
 
 beforeAll(async () => {

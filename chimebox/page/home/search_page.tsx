@@ -21,6 +21,16 @@ const t = (text: string) => MyTool._getInstance().updateTxt(text);
 /** Taps on the controls stay there: a tap elsewhere takes the focus from the field. */
 const keep = (e: MouseEvent) => e.stopPropagation();
 
+/** Rows keyed by their track, so a row that stays in the results from one keystroke to the next is kept as it is. */
+function keyedRows(tracks: readonly TrackItem[]): [string, TrackItem][] {
+  const seen = new Map<string, number>();
+  return tracks.map((track) => {
+    const n = seen.get(track.id) ?? 0;
+    seen.set(track.id, n + 1);
+    return [`${track.id}#${n}`, track];
+  });
+}
+
 /** Searches the tracks of the dialect by title as the query changes; the history shows while the field has no focus. */
 export class SearchPage extends CustomPageState<{ hint: string }> {
   override tag = 'SearchPage_';
@@ -121,8 +131,8 @@ export class SearchPage extends CustomPageState<{ hint: string }> {
           data-results=""
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', display: 'flex', flexDirection: 'column', gap: sh(24), padding: `${sh(20)}px 0 ${sh(40)}px` }}
         >
-          {this.shownItems.map((track, i) => (
-            <div key={`${i}:${track.id}`} style={{ flexShrink: 0 }}>
+          {keyedRows(this.shownItems).map(([key, track]) => (
+            <div key={key} style={{ flexShrink: 0 }}>
               {MyWidget._getInstance().buildBaseRowWidget(track, () => this.playRow(track))}
             </div>
           ))}
