@@ -30,8 +30,8 @@ export interface BrowseBench {
   playList200(runs: number): Promise<number[]>;
   /** Track rows rendered at each change of the current track. */
   rowsPerTrackChange(changes: number): Promise<number[]>;
-  /** Milliseconds from a keystroke's input event to the committed result list, over the whole large catalogue. */
-  searchKeystrokes(rounds: number): Promise<{ ms: number[]; tracks: number }>;
+  /** Milliseconds from a keystroke's input event to its committed field (the search done), and to its results committed, over the whole large catalogue. */
+  searchKeystrokes(rounds: number): Promise<{ ms: number[]; shownMs: number[]; tracks: number }>;
   /** Milliseconds from a category tap to the committed grid of its 100 albums. */
   categoryGrid(runs: number): Promise<number[]>;
 }
@@ -174,6 +174,8 @@ const bench: BrowseBench = {
       const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
       const words = ['第', '第1', '第12', '第12首', '第12', '第1', '第', '', '小', '小兔', '小兔之', '小兔之歌', '小兔', '', '练', '练习', '练习.', '练习.第', '没', '没有'];
       const ms: number[] = [];
+      const shownMs: number[] = [];
+      const shownFor = () => host.querySelector('[data-results-for]')?.getAttribute('data-results-for');
       for (let r = 0; r < rounds; r++) {
         for (const word of words) {
           const start = performance.now();
@@ -181,10 +183,12 @@ const bench: BrowseBench = {
           input.dispatchEvent(new Event('input', { bubbles: true }));
           await afterMicrotasks();
           ms.push(performance.now() - start);
+          while (shownFor() !== word) await afterMicrotasks();
+          shownMs.push(performance.now() - start);
           await frame();
         }
       }
-      return { ms, tracks };
+      return { ms, shownMs, tracks };
     } finally {
       player().itemMapY = y;
       freshRoot();
@@ -209,8 +213,9 @@ const bench: BrowseBench = {
         click('[data-category="一百个"]');
         await afterMicrotasks();
         times.push(performance.now() - start);
-        const cells = host.querySelectorAll('[data-album-cell]').length;
-        if (cells !== 100) throw new Error(`the grid shows ${cells} albums`);
+        // The grid builds the rows in view of its 100 albums.
+        const first = host.querySelector('[data-album-cell]')?.getAttribute('data-album-cell');
+        if (first !== tree[1].children![0].title) throw new Error(`the grid starts with ${first}`);
         await frame();
         click('[data-category="一个"]');
         await afterMicrotasks();

@@ -30,8 +30,8 @@ async function sheetAt(page: Page, fraction: number): Promise<void> {
 /** One row slot of the play list: a row and the gap under it. */
 function rowSlot(page: Page): Promise<number> {
   return playList(page).evaluate((list) => {
-    const top = (i: number) => parseFloat((list.querySelector(`[data-index="${i}"]`) as HTMLElement).style.top);
-    return top(1) - top(0);
+    const [a, b] = [...list.querySelectorAll<HTMLElement>('[data-index]')];
+    return (parseFloat(b.style.top) - parseFloat(a.style.top)) / (Number(b.dataset.index) - Number(a.dataset.index));
   });
 }
 
@@ -39,18 +39,31 @@ function listTop(page: Page): Promise<number> {
   return playList(page).evaluate((el) => el.scrollTop);
 }
 
-/** Scrolls the play list to its end and gives the numbers of the rows drawn there. */
-async function rowsAtEnd(page: Page): Promise<{ indexes: number[]; coming: string[] }> {
-  await playList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForFunction(() => {
-    const el = document.querySelector('[data-play-list]')!;
-    return el.scrollHeight - el.clientHeight - el.scrollTop <= 1;
-  });
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  return playList(page).evaluate((el) => ({
-    indexes: [...el.querySelectorAll('[data-index]')].map((r) => Number(r.getAttribute('data-index'))),
-    coming: [...el.querySelectorAll('[data-coming-row]')].map((r) => (r as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
-  }));
+/** Scrolls the virtualised play list from its top to its end and gives every row it drew: index, then text. */
+async function allRows(page: Page): Promise<{ indexes: number[]; coming: string[] }> {
+  const seen = new Map<number, { coming: boolean; text: string }>();
+  for (let top = 0; ; ) {
+    await playList(page).evaluate((el, y) => el.scrollTo(0, y), top);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const drawn = await playList(page).evaluate((el) => [...el.querySelectorAll('[data-index]')].map((r) => ({
+      index: Number(r.getAttribute('data-index')),
+      coming: !!r.querySelector('[data-coming-row]'),
+      text: (r as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
+    })));
+    for (const d of drawn) seen.set(d.index, d);
+    const { scrollTop, max, step } = await playList(page).evaluate((el) => ({ scrollTop: el.scrollTop, max: el.scrollHeight - el.clientHeight, step: el.clientHeight / 2 }));
+    if (scrollTop >= max - 1) break;
+    top = scrollTop + Math.max(step, 20);
+  }
+  const indexes = [...seen.keys()].sort((a, b) => a - b);
+  return { indexes, coming: indexes.filter((i) => seen.get(i)!.coming).map((i) => seen.get(i)!.text) };
+}
+
+/** Brings row n of the play list into view. */
+async function showRow(page: Page, n: number): Promise<void> {
+  const slot = await rowSlot(page);
+  await playList(page).evaluate((el, y) => el.scrollTo(0, y), (n - 1) * slot);
+  await expect(row(page, n)).toBeVisible();
 }
 
 const playerTitle = (page: Page) => page.locator('[data-page="PlayerPage"] [data-player-title]');
@@ -75,20 +88,19 @@ for (const [w, h] of [[390, 844], [844, 390]] as const) {
       await expect(page.locator('[data-published]')).toHaveText('更新至 52 首');
       await expect(page.locator('[data-range-toggle]')).toHaveText('60首');
       await expect(row(page, 1)).toContainText('1');
-      const end = await rowsAtEnd(page);
-      expect(Math.max(...end.indexes)).toBe(59);
+      const end = await allRows(page);
+      expect(end.indexes).toEqual(Array.from({ length: 60 }, (_, i) => i));
       expect(end.coming).toEqual(Array.from({ length: 8 }, (_, i) => `${53 + i} 第${53 + i}课 ${['百发百中', '熟能生巧', '闻过则喜', '老马识途', '悬梁刺股', '八仙过海', '拔苗助长', '精卫填海'][i]} 00:00`));
-      await expect(playList(page).locator('[data-index="51"] [data-track-row]')).toHaveCount(1);
 
       await page.locator('[data-range-toggle]').click();
       await expect(page.locator('[data-range]')).toHaveText(['1—20', '21—40', '41—52']);
       await page.locator('[data-range="21—40"]').click();
       await expect(page.locator('[data-ranges]')).toHaveCount(0);
       await expect(playList(page).locator('[data-index="0"] [data-track-row]')).toHaveAttribute('data-track-row', /^第21课 /);
-      const ranged = await rowsAtEnd(page);
-      expect(Math.max(...ranged.indexes)).toBe(19);
+      const ranged = await allRows(page);
+      expect(ranged.indexes).toEqual(Array.from({ length: 20 }, (_, i) => i));
       expect(ranged.coming).toEqual([]);
-      await expect(row(page, 40)).toBeVisible();
+      await showRow(page, 40);
 
       // The player gets exactly those 20: after the 40th the next one is the 21st.
       await row(page, 40).click();
@@ -113,7 +125,7 @@ for (const [w, h] of [[390, 844], [844, 390]] as const) {
       await backHome(page);
       await openStoryAlbum(page, '成语故事', IDIOMS);
       await expect(page.locator('[data-published]')).toHaveText('更新至 52 首');
-      expect(Math.max(...(await rowsAtEnd(page)).indexes)).toBe(59);
+      expect((await allRows(page)).indexes).toHaveLength(60);
     });
 
     test('opened on its 6th track the list jumps 5 rows and the sheet rises to 0.96; on its 4th nothing moves; the sheet stops', async ({ page }) => {
@@ -139,6 +151,7 @@ for (const [w, h] of [[390, 844], [844, 390]] as const) {
       expect(await listTop(page)).toBe(0);
       expect(await sheetFraction(page)).toBeCloseTo(0.5, 2);
 
+      await showRow(page, 6);
       await row(page, 6).click();
       await expect(playerTitle(page)).toContainText('第6课');
       await backHome(page);
@@ -229,7 +242,7 @@ for (const [w, h] of [[390, 844], [844, 390]] as const) {
       // "儿歌" has Mandarin tracks only.
       await expect(screen.locator('[data-album-cell]')).toHaveText([/^童谣/, /^123/, /^跟bobo学唱古诗/]);
       const grid = screen.locator('[data-album-grid]');
-      expect(await grid.evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length)).toBe(w > h ? 2 : 1);
+      expect(await grid.locator('[data-grid-row]').first().evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length)).toBe(w > h ? 2 : 1);
       const cells = screen.locator('[data-album-cell]');
       const [a, b] = [(await cells.nth(0).boundingBox())!, (await cells.nth(1).boundingBox())!];
       expect(Math.abs(a.y - b.y) < 1).toBe(w > h);

@@ -205,6 +205,7 @@ export class AlbumPage extends CustomPageState<{ albumPrefix: string }> {
         upperLayer={this.buildBody()}
         dragFriction={0.52}
         scrollController={this.sheetScrollController}
+        captureOnDrag
       />
     );
   }
@@ -395,7 +396,9 @@ function AlbumPlayList(p: PlayListProps): ReactNode {
     count,
     getScrollElement: () => element.current,
     estimateSize: () => row + gap,
-    overscan: 6,
+    overscan: 3,
+    // The first build already holds the rows of a full screen; measuring the list comes after.
+    initialRect: { width: 0, height: screenSize().height },
     paddingStart: sh(10),
     paddingEnd: sh(40),
   });

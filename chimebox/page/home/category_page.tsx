@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { css } from '../../../base_plugin/util/color.ts';
 import { sh, sp, sr, sw } from '../../../base_plugin/util/screen_util.ts';
 import { AnimationController } from '../../../platform/motion/animation_controller.ts';
@@ -10,6 +11,7 @@ import { localGeneralIndex } from '../../model/local_general_index.ts';
 import { MyAudioPlayer } from '../../my_audio_player.ts';
 import { MyTool } from '../../util/my_tool.tsx';
 import { MyWidget } from '../../widgets/my_widget.tsx';
+import { screenSize } from '../../../platform/screen/screen_metrics.ts';
 
 const ACCENT = 0xff8070ff;
 const GREY = 0xffb0b0b0;
@@ -96,18 +98,14 @@ export class CategoryPage extends CustomPageState {
                 {t('全部类型')}
               </div>
             </div>
-            <div
-              ref={(el) => {
+            <AlbumGrid
+              albums={this.shownAlbums}
+              columns={landscape ? 2 : 1}
+              gridRef={(el) => {
                 this.gridController = el;
               }}
-              data-album-grid=""
-              style={{
-                flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: landscape ? '1fr 1fr' : '1fr',
-                gridAutoRows: sp(158) + sh(36), alignContent: 'start', padding: `0 ${sw(30)}px`, columnGap: sw(30),
-              }}
-            >
-              {this.shownAlbums.map((album, i) => this.buildCell(album, i))}
-            </div>
+              cell={(album, i) => this.buildCell(album, i)}
+            />
           </div>
         </div>
       </div>
@@ -167,4 +165,49 @@ export class CategoryPage extends CustomPageState {
       </div>
     );
   }
+}
+
+/**
+ * The album grid: one column in portrait, two in landscape, cells 158sp + 36h high. Only the
+ * grid rows in view are built, so a category of a hundred albums opens at once.
+ */
+function AlbumGrid(p: { albums: readonly CategoryAlbum[]; columns: number; gridRef: (el: HTMLDivElement | null) => void; cell: (album: CategoryAlbum, i: number) => ReactNode }): ReactNode {
+  const element = useRef<HTMLDivElement | null>(null);
+  const rowHeight = sp(158) + sh(36);
+  const rows = Math.ceil(p.albums.length / p.columns);
+  // The virtualiser re-renders this view itself on scroll; nothing memoises its functions.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => element.current,
+    estimateSize: () => rowHeight,
+    overscan: 2,
+    initialRect: { width: 0, height: screenSize().height },
+  });
+  const { gridRef } = p;
+  return (
+    <div
+      ref={(el) => {
+        element.current = el;
+        gridRef(el);
+      }}
+      data-album-grid=""
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${sw(30)}px` }}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-grid-row={row.index}
+            style={{
+              position: 'absolute', top: row.start, left: 0, right: 0, height: rowHeight,
+              display: 'grid', gridTemplateColumns: `repeat(${p.columns}, minmax(0, 1fr))`, columnGap: sw(30),
+            }}
+          >
+            {p.albums.slice(row.index * p.columns, (row.index + 1) * p.columns).map((album, k) => p.cell(album, row.index * p.columns + k))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
 }

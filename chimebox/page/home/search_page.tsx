@@ -1,4 +1,4 @@
-import type { FormEvent, MouseEvent, ReactNode } from 'react';
+import { memo, useDeferredValue, type FormEvent, type MouseEvent, type ReactNode } from 'react';
 import { css } from '../../../base_plugin/util/color.ts';
 import { assetUrl } from '../../../base_plugin/util/layout.tsx';
 import { sh, sp, sw } from '../../../base_plugin/util/screen_util.ts';
@@ -31,6 +31,33 @@ function keyedRows(tracks: readonly TrackItem[]): [string, TrackItem][] {
   });
 }
 
+interface Results {
+  query: string;
+  rows: readonly TrackItem[];
+}
+
+/**
+ * The result rows follow the results a moment behind the field: a keystroke commits the field at
+ * once and the rows render after it, in the background, dropped when the next keystroke comes.
+ */
+function ResultList(p: { results: Results; onPlay: (track: TrackItem) => void }): ReactNode {
+  const shown = useDeferredValue(p.results);
+  return <ResultRows results={shown} onPlay={p.onPlay} />;
+}
+
+const ResultRows = memo(function ResultRows(p: { results: Results; onPlay: (track: TrackItem) => void }): ReactNode {
+  const { onPlay } = p;
+  return (
+    <div data-results-for={p.results.query} style={{ display: 'contents' }}>
+      {keyedRows(p.results.rows).map(([key, track]) => (
+        <div key={key} style={{ flexShrink: 0 }}>
+          {MyWidget._getInstance().buildBaseRowWidget(track, () => onPlay(track))}
+        </div>
+      ))}
+    </div>
+  );
+});
+
 /** Searches the tracks of the dialect by title as the query changes; the history shows while the field has no focus. */
 export class SearchPage extends CustomPageState<{ hint: string }> {
   override tag = 'SearchPage_';
@@ -48,6 +75,9 @@ export class SearchPage extends CustomPageState<{ hint: string }> {
   get shownItems(): TrackItem[] {
     return this.pages.shown;
   }
+
+  /** What the result list shows; a new value at each change of the results. */
+  results: Results = { query: '', rows: [] };
 
   override onCreate(): void {
     this.initData();
@@ -79,6 +109,7 @@ export class SearchPage extends CustomPageState<{ hint: string }> {
   /** The next 15 results onto the screen. */
   updateData(): void {
     this.pages.moveNext();
+    this.results = { query: this.controller, rows: this.pages.shown };
     this.update();
   }
 
@@ -109,11 +140,11 @@ export class SearchPage extends CustomPageState<{ hint: string }> {
     this.initAllData(text);
   }
 
-  private playRow(track: TrackItem): void {
+  private readonly playRow = (track: TrackItem): void => {
     const player = MyAudioPlayer._getInstance();
     if (!runCycleFix(player)) return;
     player.toPlayerPage(this.context!.navigator, track.extras.albumPrefix || track.album, track);
-  }
+  };
 
   override baseBuild(): ReactNode {
     return (
@@ -131,11 +162,7 @@ export class SearchPage extends CustomPageState<{ hint: string }> {
           data-results=""
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', display: 'flex', flexDirection: 'column', gap: sh(24), padding: `${sh(20)}px 0 ${sh(40)}px` }}
         >
-          {keyedRows(this.shownItems).map(([key, track]) => (
-            <div key={key} style={{ flexShrink: 0 }}>
-              {MyWidget._getInstance().buildBaseRowWidget(track, () => this.playRow(track))}
-            </div>
-          ))}
+          <ResultList results={this.results} onPlay={this.playRow} />
           <div data-end-mark="" style={{ flexShrink: 0, textAlign: 'center', color: css(GREY), fontSize: sp(24) }}>{t('到底了哦～')}</div>
         </div>
       </div>

@@ -19,6 +19,11 @@ export interface RubberBottomSheetProps {
   dragFriction?: number;
   /** The controller of a list in the body; with a list attached, drags in the open sheet's body go to the list. */
   scrollController?: ScrollController;
+  /**
+   * Take the pointer only once it drags, not when it goes down: a tap on a button in the header
+   * or the body then stays that button's click (a capture at the down would send it to the sheet).
+   */
+  captureOnDrag?: boolean;
 }
 
 /**
@@ -58,8 +63,7 @@ export function RubberBottomSheet(props: RubberBottomSheetProps): ReactNode {
       screenHeight: () => screenSize().height,
       dragFriction: friction,
     });
-    // Captured only once it drags: a tap on a button of the header or the body stays that button's click.
-    const detach = attachVerticalDrag(sheetEl, handOver.handlers, { captureOnDrag: true });
+    const detach = attachVerticalDrag(sheetEl, handOver.handlers, { captureOnDrag: props.captureOnDrag ?? false });
     // Not passive: cancelling a touch move is what keeps the browser from scrolling the list.
     sheetEl.addEventListener('touchstart', handOver.onTouchStart, { passive: true });
     sheetEl.addEventListener('touchmove', handOver.onTouchMove, { passive: false });
@@ -69,7 +73,7 @@ export function RubberBottomSheet(props: RubberBottomSheetProps): ReactNode {
       sheetEl.removeEventListener('touchmove', handOver.onTouchMove);
       detach();
     };
-  }, [controller, friction, visible, scrollController, headerHeight]);
+  }, [controller, friction, visible, scrollController, headerHeight, props.captureOnDrag]);
 
   useLayoutEffect(() => () => controller.dispose(), [controller]);
 
