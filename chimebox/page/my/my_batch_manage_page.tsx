@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { css } from '../../../base_plugin/util/color.ts';
 import { assetUrl } from '../../../base_plugin/util/layout.tsx';
 import { sw } from '../../../base_plugin/util/screen_util.ts';
@@ -39,8 +39,9 @@ export class MyBatchManagePage extends CustomPageState<{ albumPrefix: string }> 
     this.updateData();
   }
 
+  /** The next 15 move in as a transition: React renders them in slices, so no frame waits for all 15. */
   readonly updateData = (): void => {
-    if (this.pages.moveNext() && this.mounted) this.update();
+    if (this.pages.moveNext() && this.mounted) startTransition(() => this.update());
   };
 
   private readonly toggle = (track: TrackItem): void => {
