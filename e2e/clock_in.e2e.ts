@@ -32,11 +32,12 @@ test.describe('the clock-in calendar', () => {
     await expect(day(page, 4).locator('[data-day-shape]')).toHaveAttribute('data-day-shape', 'rectangle');
     await expect(day(page, 8).locator('[data-band]')).toHaveCount(0);
     // The band: the right half of 3, the whole of 4, the left half of 5.
-    const spans = await Promise.all([3, 4, 5].map(async (d) => {
-      const cell = await day(page, d).boundingBox();
-      const band = await day(page, d).locator('[data-band]').boundingBox();
-      return [(band!.x - cell!.x) / cell!.width, (band!.x + band!.width - cell!.x) / cell!.width].map((v) => Math.round(v * 10) / 10);
-    }));
+    const spans = await Promise.all([3, 4, 5].map((d) => day(page, d).evaluate((cell) => {
+      // Both boxes in one frame: the page may still be sliding in.
+      const c = cell.getBoundingClientRect();
+      const b = cell.querySelector('[data-band]')!.getBoundingClientRect();
+      return [(b.left - c.left) / c.width, (b.right - c.left) / c.width].map((v) => Math.round(v * 10) / 10);
+    })));
     expect(spans).toEqual([[0.5, 1], [0, 1], [0, 0.5]]);
     await expect(page.locator('[data-weekday]').first()).toHaveText('日');
     await expect(day(page, 16)).toHaveAttribute('data-later', '');

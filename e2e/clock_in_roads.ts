@@ -38,6 +38,10 @@ export async function startSignedInAt(page: Page, at: Date, data: Record<string,
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(myHeader(page)).toBeVisible();
   await signInFromMyTab(page, phone);
+  // The shell's own daily clock-in comes 3 s after its first frame: past it, so that it does not
+  // fall into what a road counts.
+  await page.clock.runFor(3000);
+  await page.waitForLoadState('networkidle');
   return phone;
 }
 
