@@ -199,9 +199,9 @@ for (const [w, h] of [[390, 844], [844, 390]] as const) {
       await back(page).click();
 
       await page.locator('[data-collected]').click();
-      await expect(page.locator('[data-placeholder-page="MyManageCollectsPage"]')).toBeVisible();
+      await expect(page.locator('[data-page="MyManageCollectsPage"][data-album-prefix="故事/寓言故事"]')).toBeVisible();
       await back(page).click();
-      await expect(page.locator('[data-placeholder-page="MyManageCollectsPage"]')).toHaveCount(0);
+      await expect(page.locator('[data-page="MyManageCollectsPage"][data-album-prefix="故事/寓言故事"]')).toHaveCount(0);
 
       // The bubble dragged to the left stays there on the next album screen.
       const bubble = page.locator('[data-album-page] [data-play-head="bubble"]');
