@@ -9,6 +9,7 @@ import { registerAlbumPages } from '../chimebox/album_pages.ts';
 import { configureKitForApp } from '../chimebox/kit_setup.ts';
 import { verifyToken } from '../chimebox/main.tsx';
 import { whenCatalogueComplete } from '../chimebox/model/catalogue_wait.ts';
+import { MyDataChanges } from '../chimebox/model/my_data_changes.ts';
 import type { CategoryEntry } from '../chimebox/model/general_index_parse.ts';
 import { albumDisplayName } from '../chimebox/model/title_names.ts';
 import type { TrackItem } from '../chimebox/model/track_item.ts';
@@ -94,6 +95,9 @@ const bench: BrowseBench = {
     ScreenUtil.initFor(false);
     await player().initData();
     await whenCatalogueComplete();
+    // The start-up's cover refresh asks for every album's cover one after the other; the screens
+    // are timed once it is over, not beside it.
+    await MyDataChanges._getInstance().waitDownImage([]);
     realHandler = player().handler;
     player().dialect = '粤';
     const long = player().getMediaItemList(LONG_ALBUM);
