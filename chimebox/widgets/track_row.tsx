@@ -12,6 +12,41 @@ import { TrackCover } from './track_cover.tsx';
 
 const GREY = 0xffb0b0b0;
 
+// The row's fixed look, written once for every row: sizes are design units times --u (the
+// width factor, set on each row) so a turn of the phone needs no new sheet.
+const u = (n: number) => `calc(var(--u) * ${n})`;
+const ROW_CSS = `
+.chimebox-tr { display: flex; align-items: center; background: transparent; cursor: pointer; width: 100%; box-sizing: border-box; }
+.chimebox-tr-lead { width: ${u(40)}; flex-shrink: 0; }
+.chimebox-tr-num { width: ${u(60)}; height: ${u(86)}; flex-shrink: 0; display: flex; align-items: center; justify-content: center; }
+.chimebox-tr-spectrum { width: ${u(52)}; height: ${u(52)}; }
+.chimebox-tr-index { color: ${css(GREY)}; font-size: ${u(24)}; }
+.chimebox-tr-gap { width: ${u(26)}; flex-shrink: 0; }
+.chimebox-tr-gap.chimebox-tr-bare { width: ${u(10)}; }
+.chimebox-tr-text { display: flex; flex-direction: column; min-width: 0; }
+.chimebox-tr-title { font-size: ${u(28)}; font-weight: 500; line-height: 1.3; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; display: block; }
+.chimebox-tr-space { height: ${u(15)}; }
+.chimebox-tr-meta { display: flex; align-items: center; }
+.chimebox-tr-meta-gap { width: ${u(4)}; }
+.chimebox-tr-info { color: ${css(GREY)}; font-size: ${u(18)}; white-space: pre; line-height: 1; }
+.chimebox-tr-fill { flex: 1; }
+.chimebox-tr-play { width: ${u(60)}; height: ${u(68)}; flex-shrink: 0; display: flex; align-items: center; justify-content: center; }
+.chimebox-tr-play-disc { width: ${u(45)}; height: ${u(45)}; border-radius: 50%; background: ${css(0xffe5e2ff)}; display: flex; align-items: center; justify-content: center; }
+.chimebox-tr-play-icon { height: ${u(18)}; display: block; }
+.chimebox-tr-end { width: ${u(25)}; flex-shrink: 0; }
+.chimebox-tick { display: flex; align-items: center; }
+.chimebox-tick-icon { display: block; }
+.chimebox-clock { border-radius: 50%; border: calc(var(--s) / 16) solid ${css(C(0xb0b0b0))}; box-sizing: border-box; position: relative; flex-shrink: 0; width: var(--s); height: var(--s); }
+.chimebox-clock-hands { position: absolute; left: calc(var(--s) / 2.6 - var(--s) / 16); top: calc(var(--s) / 7 - var(--s) / 16); display: flex; flex-direction: column; }
+.chimebox-clock-hands > div { background: ${css(C(0xb0b0b0))}; }
+.chimebox-clock-up { width: calc(var(--s) / 16); height: calc(var(--s) / 3); border-radius: calc(var(--s) / 5) calc(var(--s) / 5) 0 0; }
+.chimebox-clock-right { width: calc(var(--s) / 3); height: calc(var(--s) / 16); border-radius: 0 calc(var(--s) / 5) calc(var(--s) / 5) calc(var(--s) / 5); }
+`;
+// React keeps one copy of this sheet in the head however many rows render it.
+const ROW_STYLE = <style href="chimebox-track-row" precedence="default">{ROW_CSS}</style>;
+const PLAY_ICON = assetUrl('assets/chimebox/images/播放紫色图标.png');
+const TICK_ICON = assetUrl('assets/chimebox/images/完成.png');
+
 export interface TrackRowOptions {
   /** The track that plays now. */
   cm?: TrackItem | null;
@@ -39,50 +74,40 @@ export function TrackRow(p: { track: TrackItem; onTap: () => void } & TrackRowOp
   const duration = MyData.getFormattedTimeByDuration({ duration: track.duration });
   const info = showTitle ? `${duration}  ${tool.updateTxt(MyData.getDescribe(track))}` : duration;
   return (
-    <div
-      role="button"
-      data-track-row={track.title}
-      onClick={tap}
-      style={{ display: 'flex', alignItems: 'center', background: 'transparent', cursor: 'pointer', width: '100%', boxSizing: 'border-box' }}
-    >
-      <div style={{ width: sw(40), flexShrink: 0 }} />
+    <div role="button" data-track-row={track.title} onClick={tap} className="chimebox-tr" style={{ ['--u' as string]: `${sw(1)}px` }}>
+      {ROW_STYLE}
+      <div className="chimebox-tr-lead" />
       {numbered && (
-        <div style={{ width: sw(60), height: sw(86), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="chimebox-tr-num">
           {playing
-            ? <div key={track.title} style={{ width: sw(52), height: sw(52) }}><MyAudioSpectrumPage /></div>
-            : <span style={{ color: css(GREY), fontSize: sw(24) }}>{currentIndex}</span>}
+            ? <div key={track.title} className="chimebox-tr-spectrum"><MyAudioSpectrumPage /></div>
+            : <span className="chimebox-tr-index">{currentIndex}</span>}
         </div>
       )}
       {isShow && <TrackCover track={track} width={sw(86)} height={sw(86)} radius={sw(16)} />}
-      <div style={{ width: isShow ? sw(26) : sw(10), flexShrink: 0 }} />
-      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span
-          data-row-title=""
-          style={{
-            width: titleWidth, fontSize: sw(28), fontWeight: 500, color: css(titleColor), lineHeight: 1.3,
-            whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block',
-          }}
-        >
+      <div className={isShow ? 'chimebox-tr-gap' : 'chimebox-tr-gap chimebox-tr-bare'} />
+      <div className="chimebox-tr-text">
+        <span data-row-title="" className="chimebox-tr-title" style={{ width: titleWidth, color: css(titleColor) }}>
           {tool.updateTxt(MyData.getTitleName(track.title))}
         </span>
-        <div style={{ height: sw(15) }} />
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div className="chimebox-tr-space" />
+        <div className="chimebox-tr-meta">
           <CollectedHeart track={track} />
           <CachedTick track={track} />
           <SmallClock side={sw(18)} />
-          <div style={{ width: sw(4) }} />
-          <span data-row-info="" style={{ color: css(GREY), fontSize: sw(18), whiteSpace: 'pre', lineHeight: 1 }}>{info}</span>
+          <div className="chimebox-tr-meta-gap" />
+          <span data-row-info="" className="chimebox-tr-info">{info}</span>
         </div>
       </div>
-      {!isShow && <div style={{ flex: 1 }} />}
+      {!isShow && <div className="chimebox-tr-fill" />}
       {playable && (
-        <div data-play-button="" style={{ width: sw(60), height: sw(68), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ width: sw(45), height: sw(45), borderRadius: '50%', background: css(0xffe5e2ff), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <img src={assetUrl('assets/chimebox/images/播放紫色图标.png')} alt="" style={{ height: sw(18), display: 'block' }} />
+        <div data-play-button="" className="chimebox-tr-play">
+          <div className="chimebox-tr-play-disc">
+            <img src={PLAY_ICON} alt="" className="chimebox-tr-play-icon" />
           </div>
         </div>
       )}
-      {!isShow && <div style={{ width: sw(25), flexShrink: 0 }} />}
+      {!isShow && <div className="chimebox-tr-end" />}
     </div>
   );
 }
@@ -125,10 +150,11 @@ export function CachedTick(p: { track: TrackItem }): ReactNode {
   }, [now, path, id, tool]);
   const shown = now || checked;
   return (
-    <div data-tick={shown ? 'shown' : ''} style={{ height: sw(18), display: 'flex', alignItems: 'center' }}>
+    <div data-tick={shown ? 'shown' : ''} className="chimebox-tick" style={{ height: sw(18) }}>
+      {ROW_STYLE}
       {shown && (
         <>
-          <img src={assetUrl('assets/chimebox/images/完成.png')} alt="" style={{ height: sw(18), display: 'block' }} />
+          <img src={TICK_ICON} alt="" className="chimebox-tick-icon" style={{ height: sw(18) }} />
           <div style={{ width: sw(10) }} />
         </>
       )}
@@ -138,14 +164,12 @@ export function CachedTick(p: { track: TrackItem }): ReactNode {
 
 /** A small grey clock with its hands at twelve and three. */
 export function SmallClock(p: { side: number }): ReactNode {
-  const s = p.side;
-  const grey = css(C(0xb0b0b0));
-  const r = s / 5;
   return (
-    <div style={{ width: s, height: s, borderRadius: '50%', border: `${s / 16}px solid ${grey}`, boxSizing: 'border-box', position: 'relative', flexShrink: 0 }}>
-      <div style={{ position: 'absolute', left: s / 2.6 - s / 16, top: s / 7 - s / 16, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ width: s / 16, height: s / 3, background: grey, borderRadius: `${r}px ${r}px 0 0` }} />
-        <div style={{ width: s / 3, height: s / 16, background: grey, borderRadius: `0 ${r}px ${r}px ${r}px` }} />
+    <div className="chimebox-clock" style={{ ['--s' as string]: `${p.side}px` }}>
+      {ROW_STYLE}
+      <div className="chimebox-clock-hands">
+        <div className="chimebox-clock-up" />
+        <div className="chimebox-clock-right" />
       </div>
     </div>
   );
