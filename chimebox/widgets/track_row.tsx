@@ -1,8 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { C, css } from '../../base_plugin/util/color.ts';
 import { assetUrl } from '../../base_plugin/util/layout.tsx';
 import { sw } from '../../base_plugin/util/screen_util.ts';
-import { useNotifier } from '../../platform/observable/use_notifier.ts';
 import { MyData } from '../model/my_data.ts';
 import type { TrackItem } from '../model/track_item.ts';
 import { MyAudioPlayer } from '../my_audio_player.ts';
@@ -114,8 +113,10 @@ export function TrackRow(p: { track: TrackItem; onTap: () => void } & TrackRowOp
 
 /** The red heart of a collected track; a tap takes the track out of the collection and goes no further. */
 export function CollectedHeart(p: { track: TrackItem }): ReactNode {
-  const player = useNotifier(MyAudioPlayer._getInstance());
-  if (!player.isExistCollect(p.track)) return null;
+  const player = MyAudioPlayer._getInstance();
+  // Only a change of this track's collected state renders the heart again, not every engine notification.
+  const collected = useSyncExternalStore(player.subscribe, () => player.isExistCollect(p.track));
+  if (!collected) return null;
   const src = assetUrl('assets/chimebox/images/心形.png');
   return (
     <div
