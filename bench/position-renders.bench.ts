@@ -4,7 +4,7 @@
 // task with the microtasks it queues, React's render and commit among them). Production build,
 // phone size, CPU slowed down 4x.
 import type { BenchFigure } from '../scripts/bench.ts';
-import { withAppPage } from './app_page.ts';
+import { openAlbum, withAppPage } from './app_page.ts';
 import { median, percentile } from './stats.ts';
 
 const sampleMs = 6000;
@@ -88,11 +88,13 @@ function instrument(): void {
 
 export default async function (): Promise<BenchFigure[]> {
   const stats = await withAppPage(async ({ page, throttle }) => {
-    await page.locator('[data-album="儿歌童谣/童谣"]').click();
-    await page.locator('[data-page="PlayerPage"] [data-play-state="playing"]').waitFor();
+    await openAlbum(page, '儿歌童谣/童谣');
+    await page.locator('[data-page="PlayerPage"] [data-page-index="0"] [data-play-state="playing"]').waitFor();
     await page.locator('[data-lyrics-panel][data-words="lines"]').waitFor();
     await throttle(4);
     await page.waitForTimeout(1000);
+    const bar = page.locator('[data-page="PlayerPage"] [data-seek-bar] input[type=range]');
+    const from = Number(await bar.inputValue());
     await page.evaluate(() => void ((window as unknown as { __renderStats: RenderStats }).__renderStats.recording = true));
     await page.waitForTimeout(sampleMs);
     const s = await page.evaluate(() => {
@@ -100,11 +102,14 @@ export default async function (): Promise<BenchFigure[]> {
       r.recording = false;
       return { commits: r.commits, beats: r.beats, streams: r.streams, counting: r.counting };
     });
+    const followed = Number(await bar.inputValue()) - from;
+    // The bar writes its records itself: its thumb, not React's commits, shows that it followed.
+    if (followed < sampleMs / 2) throw new Error(`the seek bar moved ${followed} ms in ${sampleMs} ms of playing: it did not follow`);
     await throttle(1);
     return s;
   }, { beforeLoad: instrument });
-  const records = stats.commits.filter((c) => c.some((inSeekBar) => inSeekBar)).length;
-  if (records < 10) throw new Error(`only ${records} position records rendered: the seek bar did not follow`);
+  const records = stats.beats.length;
+  if (records < 10) throw new Error(`only ${records} position records came`);
   const outside = stats.commits.flat().filter((inSeekBar) => !inSeekBar).length;
   const inside = stats.commits.flat().filter((inSeekBar) => inSeekBar).length;
   const p95 = percentile(stats.beats, 95);
