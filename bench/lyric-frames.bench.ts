@@ -38,7 +38,7 @@ export default async function (): Promise<BenchFigure[]> {
       { name: 'long animation frames (50 ms or more)', value: samples.longFrames.length, unit: 'frames', max: 0 },
       { name: 'main-thread busy share over the run', value: busyShare * 100, unit: '%' },
       { name: 'script in the frame loop, p95 (ticks + paint calls only)', value: percentile(samples.frames, 95), unit: 'ms' },
-      { name: 'paint calls p95', value: percentile(samples.paints, 95), unit: 'ms' },
+      { name: 'line layer paints p95', value: percentile(samples.paints, 95), unit: 'ms' },
       { name: 'line changes followed', value: samples.lineChanges, unit: 'lines' },
     ];
   } finally {

@@ -90,6 +90,14 @@ test.describe('the invitation screen', () => {
     await expect(page.locator('[data-invite-list]')).toHaveCount(0);
   });
 
+  test('"奖励记录" of a new account, as the stand-in answers it, toasts "无记录" and opens nothing', async ({ page }) => {
+    await openInvite(page);
+    await expect(page.locator('[data-reward="people"]')).toHaveText('0人');
+    await page.getByRole('button', { name: '奖励记录' }).click();
+    await expect(toast(page)).toHaveText('无记录');
+    await expect(page.locator('[data-invite-list]')).toHaveCount(0);
+  });
+
   test('"活动规则" opens the drawer with the eight lines and back closes it; "分享好友" opens the share sheet', async ({ page }) => {
     await openInvite(page);
     await page.locator('[data-rules-tab]').click();
@@ -121,6 +129,11 @@ test.describe('the reward records', () => {
     const records = page.locator('[data-record]');
     await expect(records).toHaveCount(25);
     expect(lists.slice(2).map(pageOf)).toEqual([3, 2]);
+    // The last page first, its rows reversed, then the page before it, reversed too.
+    const rowsOf = async (r: Request) => ((await (await r.response())!.json()) as { data: { createtime: string }[] }).data.map((d) => d.createtime);
+    const [third, second] = [await rowsOf(lists[2]), await rowsOf(lists[3])];
+    expect(third).toHaveLength(5);
+    await expect(records.locator('span:first-child')).toHaveText([...third.reverse(), ...second.reverse()]);
     await expect(page.locator('[data-records-end]')).toHaveText('');
 
     const list = page.locator('[data-records-list]');
@@ -135,5 +148,40 @@ test.describe('the reward records', () => {
     await expect(records).toHaveCount(45);
     await expect(page.locator('[data-records-end]')).toHaveText('到底了哦～');
     expect(lists.slice(4).map(pageOf)).toEqual([1, 1]);
+  });
+
+  test('scrolling to the end while a page loads starts no second load', async ({ page }) => {
+    const { lists } = await openInvite(page, { invitees: 45 });
+    await expect(page.locator('[data-reward="people"]')).toHaveText('45人');
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => { release = r; });
+    await page.route('**/api/invite/list*', async (r) => {
+      if (pageOf(r.request()) === 1 && lists.length > 3) await held;
+      await r.continue();
+    });
+    await page.getByRole('button', { name: '奖励记录' }).click();
+    const records = page.locator('[data-record]');
+    await expect(records).toHaveCount(25);
+    const list = page.locator('[data-records-list]');
+    const scrollToEnd = () => list.evaluate((el) => { el.scrollTop = el.scrollHeight; });
+    await scrollToEnd();
+    await expect.poll(() => lists.slice(4).map(pageOf)).toEqual([1]);
+    // Page 1 is still on its way: more ends of scroll ask nothing.
+    for (let i = 0; i < 3; i++) {
+      await list.evaluate((el) => { el.scrollTop = 0; });
+      await scrollToEnd();
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    }
+    expect(lists.slice(4).map(pageOf)).toEqual([1]);
+    release();
+    await expect(records).toHaveCount(45);
+    await expect(page.locator('[data-records-end]')).toHaveText('到底了哦～');
+    expect(lists.slice(4).map(pageOf)).toEqual([1]);
+
+    // Back on the invitation screen, its reward card is asked for once more.
+    await page.goBack();
+    await expect(page.locator('[data-invite-list]')).toHaveCount(0);
+    await expect.poll(() => lists.slice(5).map(pageOf)).toEqual([1]);
+    await expect(page.locator('[data-reward="people"]')).toHaveText('45人');
   });
 });

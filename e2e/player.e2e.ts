@@ -22,8 +22,9 @@ async function shownSeconds(page: Page): Promise<number> {
   return m * 60 + s;
 }
 
+/** What the words show: the images of the panel's line layers, in order. */
 async function canvasImage(page: Page): Promise<string> {
-  return page.locator('[data-lyrics-panel] canvas').evaluate((c) => (c as HTMLCanvasElement).toDataURL());
+  return (await page.locator('[data-lyrics-panel] canvas').evaluateAll((cs) => cs.map((c) => (c as HTMLCanvasElement).toDataURL()))).join();
 }
 
 test.beforeEach(async ({ page }) => {

@@ -27,13 +27,14 @@ const PLAYS = [
   { day: '2026-12-23', album: '故事/西游记', title: '第一回', duration: 3661 },
   { day: '2026-12-21', album: '国学启蒙/三字经', title: '人之初', duration: 300 },
   { day: '2026-12-15', album: '国学启蒙/三字经', title: '人之初', duration: 100 },
-  { day: '2026-12-22', album: '白噪音/白噪音', title: '雨声', duration: 120 },
+  { day: '2026-12-22', album: '白噪音', title: '雨声', duration: 120 },
 ];
 
-async function openReport(page: Page, o: { plays?: boolean } = {}): Promise<Request[]> {
+async function openReport(page: Page, o: { plays?: typeof PLAYS } = {}): Promise<Request[]> {
   await page.clock.install({ time: WEDNESDAY });
   const phone = newPhone();
-  if (o.plays !== false) await seed(page, { phone, plays: PLAYS });
+  const plays = o.plays ?? PLAYS;
+  if (plays.length > 0) await seed(page, { phone, plays });
   await startAtMyTab(page);
   await signInFromMyTab(page, phone);
   const seen = watchReports(page);
@@ -41,6 +42,28 @@ async function openReport(page: Page, o: { plays?: boolean } = {}): Promise<Requ
   await expect(report(page)).toBeVisible();
   return seen;
 }
+
+/** Each bubble's rank, place from the first row's top left and size, in design units (750 to the screen's width). */
+async function bubblePlaces(page: Page): Promise<Array<[number, number, number, number, number]>> {
+  return page.locator('[data-harvest]').evaluate((harvest) => {
+    const unit = window.innerWidth / 750;
+    const origin = harvest.querySelector('[data-bubble-row="0"]')!.getBoundingClientRect();
+    return [...harvest.querySelectorAll('[data-bubble]')].map((b) => {
+      const r = b.getBoundingClientRect();
+      const u = (v: number) => Math.round(v / unit);
+      return [Number(b.getAttribute('data-bubble')), u(r.left - origin.left), u(r.top - origin.top), u(r.width), u(r.height)];
+    });
+  });
+}
+
+// Rows 16 apart: ranks 2 and 3 (88 and 128 before), 1 and 0 (47 and 7), 4 and 5 (140 and 84, rank 5 11 lower).
+const row2 = 77 + 16;
+const row3 = row2 + 94 + 16;
+const allPlaces = [
+  [2, 88, 0, 200, 77], [3, 88 + 200 + 128, 0, 172, 60],
+  [1, 47, row2, 172, 60], [0, 47 + 172 + 7, row2, 296, 94],
+  [4, 140, row3, 192, 72], [5, 140 + 192 + 84, row3 + 11, 164, 72],
+];
 
 test.describe('the weekly study report', () => {
   test('shows the current week: totals, albums with the toggle, new albums, the favourite kind and the chart up to today', async ({ page }) => {
@@ -61,6 +84,7 @@ test.describe('the weekly study report', () => {
     await expect(page.locator('[data-favourite]')).toHaveText('宝贝本周偏好听“传统文化”类');
     await expect(page.locator('[data-bubble]')).toHaveCount(6);
     await expect(page.locator('[data-bubble="0"]')).toHaveText('传统文化');
+    expect(await bubblePlaces(page)).toEqual(allPlaces);
 
     const chart = page.locator('[data-line-chart]');
     await expect(chart.locator('[data-chart-date]')).toHaveText(['12.21', '12.22', '12.23', '12.24', '12.25', '12.26', '12.27']);
@@ -108,7 +132,7 @@ test.describe('the weekly study report', () => {
   });
 
   test('an empty week shows the empty texts and the chart\'s dates only', async ({ page }) => {
-    await openReport(page, { plays: false });
+    await openReport(page, { plays: [] });
     await expect(page.locator('[data-total]')).toHaveText('0小时0分钟');
     await expect(page.locator('[data-album-count]')).toHaveText('本周共收听0个专辑');
     await expect(page.locator('[data-report-empty]')).toHaveCount(2);
@@ -126,5 +150,26 @@ test.describe('the weekly study report', () => {
     await expect(report(page).locator('[data-login-tip]')).toContainText('注册/登录');
     await expect(report(page).locator('[data-avatar]')).toHaveAttribute('data-avatar', 'default');
     await expect(page.locator('[data-total]')).toHaveText('0小时0分钟');
+  });
+
+  test('three categories: the bubbles of ranks 0 to 2 keep their places, the missing ranks take no room', async ({ page }) => {
+    await openReport(page, { plays: [PLAYS[3], PLAYS[5]] });
+    await expect(page.locator('[data-favourite]')).toHaveText('宝贝本周偏好听“传统文化”类');
+    await expect(page.locator('[data-bubble]')).toHaveText(['专注力', '品德培养', '传统文化']);
+    expect(await bubblePlaces(page)).toEqual(allPlaces.filter(([rank]) => rank <= 2));
+    const lastRow = await page.locator('[data-harvest] [data-bubble-row="2"]').boundingBox();
+    expect(lastRow?.height).toBe(0);
+  });
+
+  test('a device date before the first report week shows the empty week with no chip and asks for no report', async ({ page }) => {
+    await page.clock.install({ time: new Date('2024-05-29T10:00:00+08:00') });
+    await startAtMyTab(page);
+    const seen = watchReports(page);
+    await myTile(page, '学习报告').click();
+    await expect(page.locator('[data-total]')).toHaveText('0小时0分钟');
+    await expect(page.locator('[data-album-count]')).toHaveText('本周共收听0个专辑');
+    await expect(page.locator('[data-week-chip]')).toHaveCount(0);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(seen).toEqual([]);
   });
 });

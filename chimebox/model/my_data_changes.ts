@@ -74,6 +74,8 @@ export class MyDataChanges {
    * action and its retry both parse it) would ask again; a pull-to-refresh forgets them.
    */
   private readonly coversAsked = new Set<string>();
+  /** The cover refresh running now: a second parse queues behind it, so covers come one at a time in album order. */
+  private coverRefresh: Promise<void> = Promise.resolve();
   /** A pull-to-refresh waits for the next good parse: albums gone from the file go then. */
   private replaceCatalogue = false;
   private target: CatalogueTarget | null = null;
@@ -164,7 +166,13 @@ export class MyDataChanges {
   }
 
   /** Fetches the album covers that changed and were not asked for in this visit, in album order; reports 1 changed, 0 unchanged, 2 offline. */
-  async waitDownImage(albumKeys: readonly string[]): Promise<void> {
+  waitDownImage(albumKeys: readonly string[]): Promise<void> {
+    const run = this.coverRefresh.then(() => this.downImages(albumKeys));
+    this.coverRefresh = run.catch(() => {});
+    return run;
+  }
+
+  private async downImages(albumKeys: readonly string[]): Promise<void> {
     if (!(await isConnected())) {
       this.target?.setDownDefaultImageType(2);
       return;

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signIn } from '../session.ts';
-import { loginDio, userDio } from '../../base_plugin/util/custom_dio.ts';
+import { userDio } from '../../base_plugin/util/custom_dio.ts';
 import { LoadingUtil } from '../../base_plugin/util/loading_util.ts';
 import { Sp } from '../../base_plugin/util/sp.ts';
 import { setDirectoryPath } from '../model/directories.ts';
@@ -12,19 +12,7 @@ import {
   avatarHost, clockIn, getInviteCode, getUserInfo, initUserInfo, sentVerifyCodeWithAuth, setFeedback, verifyCodeUpdatePhone,
 } from './api.ts';
 import { ContentCache } from './content_cache.ts';
-
-// The road of a real user against the stand-in on the test page's origin, whose one-time code is fixed.
-const CODE = '123456';
-
-/** A fresh account: code request and login through the login page's client; gives the token. */
-async function logIn(): Promise<string> {
-  const phone = `139${String(crypto.getRandomValues(new Uint32Array(1))[0] % 1e8).padStart(8, '0')}`;
-  const device = 'Android_test';
-  expect(await loginDio.req('login/sendMsg', { phone, device, appid: '声声乐' }, { needAuth: false, showLoading: true })).toMatchObject({ ret: 0 });
-  const reply = await loginDio.req('login', { phone, code: CODE, device, invite: '', appid: '声声乐' }, { needAuth: false, showLoading: true });
-  expect(typeof reply.token).toBe('string');
-  return reply.token as string;
-}
+import { logInFreshAccount, STAND_IN_CODE } from '../testing/stand_in_account.ts';
 
 /** A small PNG drawn on a canvas, as a picked file. */
 async function picture(name: string): Promise<File> {
@@ -54,7 +42,7 @@ afterEach(async () => {
 
 describe('the profile after a login', () => {
   it('stores "userInfo" and the model notifies its listeners', async () => {
-    void signIn(await logIn());
+    void signIn(await logInFreshAccount());
     const info = await getUserInfo({ showLoading: true });
     expect(info).toMatchObject({ isGuest: 0, sex: -1 });
     expect(info?.phone).toMatch(/^139\d{8}$/);
@@ -91,11 +79,11 @@ describe('a guest', () => {
 
 describe('the account change', () => {
   it('replaces the token with the one the code check gives, and the old one stops working', async () => {
-    const old = await logIn();
+    const old = await logInFreshAccount();
     void signIn(old);
     userModel.updateUserInfo(await getUserInfo());
     expect(await sentVerifyCodeWithAuth()).toBe(true);
-    expect(await verifyCodeUpdatePhone(CODE)).toBe(true);
+    expect(await verifyCodeUpdatePhone(STAND_IN_CODE)).toBe(true);
     expect(userDio.token).not.toBe(old);
     expect(Sp.getString('token')).toBe(userDio.token);
     expect(await getInviteCode({ showLoading: false })).toMatch(/^[A-Z0-9]{6}$/);
@@ -104,7 +92,7 @@ describe('the account change', () => {
   });
 
   it('keeps the token after a wrong code', async () => {
-    void signIn(await logIn());
+    void signIn(await logInFreshAccount());
     const before = userDio.token;
     await sentVerifyCodeWithAuth();
     expect(await verifyCodeUpdatePhone('000000')).toBe(false);
@@ -114,7 +102,7 @@ describe('the account change', () => {
 
 describe('uploads', () => {
   it('keep an avatar that can be loaded from avatarHost', async () => {
-    void signIn(await logIn());
+    void signIn(await logInFreshAccount());
     const reply = await userDio.upload(await picture('avatar.png'));
     expect(reply).toMatchObject({ ret: 0 });
     const response = await fetch(`${avatarHost}/${String(reply.data)}`);
@@ -123,7 +111,7 @@ describe('uploads', () => {
   });
 
   it('send feedback with compressed copies of the pictures', async () => {
-    void signIn(await logIn());
+    void signIn(await logInFreshAccount());
     userModel.updateUserInfo(await getUserInfo());
     deviceInfo.device = 'Linux_Chromium_unknown_1';
     expect(await setFeedback('播放时有杂音', [await picture('a.png'), await picture('b.jpeg')])).toBe(true);

@@ -5,22 +5,12 @@ import { ScreenUtil } from '../../base_plugin/util/screen_util.ts';
 import { Sp } from '../../base_plugin/util/sp.ts';
 import { NavigatorController } from '../../platform/navigator/navigator_controller.ts';
 import { NavigatorView } from '../../platform/navigator/navigator_view.tsx';
-import { setWeChatBridge, WebWeChatBridge, type WebPageShare, type WeChatBridge } from '../../platform/wechat/wechat_bridge.ts';
+import { setWeChatBridge, WebWeChatBridge } from '../../platform/wechat/wechat_bridge.ts';
 import { currentToast, onToastChange } from '../../platform/toast/toast.tsx';
 import { convertToTraditionalChinese } from '../model/script_conversion.ts';
 import { scriptSetting } from '../model/script_setting.ts';
+import { RecordingBridge } from '../testing/recording_wechat_bridge.ts';
 import { _shareInviteByWx, startInvite } from './wx_share.tsx';
-
-/** Answers "installed" and keeps every share. */
-class RecordingBridge implements WeChatBridge {
-  shares: WebPageShare[] = [];
-  register = () => Promise.resolve();
-  isInstalled = () => Promise.resolve(true);
-  shareWebPage = (share: WebPageShare) => {
-    this.shares.push(share);
-    return Promise.resolve();
-  };
-}
 
 let root: Root;
 let host: HTMLDivElement;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { dragVertically } from '../testing/cdp_pointer.ts';
 import { mountHarness, nextFrame, type MountedHarness } from '../testing/harness_mount.tsx';
@@ -108,6 +108,42 @@ describe('lyric reader in the browser', () => {
     expect(next.length).toBeGreaterThan(20);
     expect(Math.max(...next.map((p) => p[5]))).toBeLessThanOrEqual(154);
     expect(next.every((p) => p[2] === 255 && p[3] === 255 && p[4] === 255)).toBe(true);
+  });
+
+  it('while playing, the lit part on screen grows with the highlight, frame by frame, and never runs ahead of it', async () => {
+    mounted = await mountHarness(words, { position: 4000 + 100, playing: true });
+    const paint = mounted.reader.lyricPaint;
+    const highlight = [0xfa, 0xfa, 0xfa];
+    const seen: { width: number; lit: number; right: number }[] = [];
+    await framesUntil(() => {
+      const canvas = mounted!.canvas();
+      const layout = paint.model!.lyrics[1].drawInfo!.playingMainLayout!;
+      const x0 = (canvas.width - layout.width) / 2;
+      const top = lineTop(mounted!, 1);
+      const lit = inkRows(canvas, top, top + layout.height)
+        .filter((p) => p[5] === 255 && Math.max(...p.slice(2, 5).map((c, i) => Math.abs(c - highlight[i]))) <= 2);
+      const sample = { width: paint.highlightWidth, lit: lit.length, right: Math.max(-1, ...lit.map((p) => p[0] - x0)) };
+      if (paint.playingIndex === 1) seen.push(sample);
+      return sample;
+    }, () => mounted!.playback.position >= 4000 + 2500);
+    expect(seen.length).toBeGreaterThan(5);
+    for (const s of seen) expect(s.right).toBeLessThanOrEqual(s.width + 2);
+    expect(seen.at(-1)!.lit).toBeGreaterThan(seen[0].lit + 100);
+    expect(new Set(seen.map((s) => s.lit)).size).toBeGreaterThanOrEqual(4);
+  });
+
+  it('without offscreen canvases (older browsers) every line still shows', async () => {
+    vi.stubGlobal('OffscreenCanvas', undefined);
+    onTestFinished(() => void vi.unstubAllGlobals());
+    mounted = await mountHarness(words, { position: 4000 + 2000 });
+    const paint = mounted.reader.lyricPaint;
+    const canvas = mounted.canvas();
+    for (const index of [0, 1, 2, 3]) {
+      const top = lineTop(mounted, index);
+      const info = paint.model!.lyrics[index].drawInfo!;
+      const height = index === 1 ? info.playingMainTextHeight : info.otherMainTextHeight;
+      expect(inkRows(canvas, top, top + height).length).toBeGreaterThan(20);
+    }
   });
 
   // How long each move takes and when it starts is held by the reader state's fake-clock tests;

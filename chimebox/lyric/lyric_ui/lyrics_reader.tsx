@@ -38,8 +38,8 @@ export interface LyricsReaderProps {
 
 /**
  * The karaoke lyric view: the playing line centred and lit word by word, the
- * column scrollable by hand. It paints on a canvas outside React's render: a
- * frame never re-renders the view.
+ * column scrollable by hand. It paints on its line layers outside React's
+ * render: a frame never re-renders the view.
  */
 export function LyricsReader({ ref, size, model, ui, playing, position, padding, emptyBuilder }: LyricsReaderProps): ReactNode {
   const [state] = useState(
@@ -49,7 +49,7 @@ export function LyricsReader({ ref, size, model, ui, playing, position, padding,
   const box = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const started = useRef(false);
-  const attachCanvas = useCallback((canvas: HTMLCanvasElement | null) => surface.attach(canvas), [surface]);
+  const attachSurface = useCallback((host: HTMLDivElement | null) => surface.attach(host), [surface]);
   useImperativeHandle(ref, () => state, [state]);
 
   useLayoutEffect(() => {
@@ -108,13 +108,13 @@ export function LyricsReader({ ref, size, model, ui, playing, position, padding,
         boxSizing: 'border-box',
         padding: `${p.top ?? 0}px ${p.right ?? 0}px ${p.bottom ?? 0}px ${p.left ?? 0}px`,
         background: 'transparent',
-        // The canvas scrolls by its own gestures; an empty view's text scrolls natively.
+        // The column scrolls by its own gestures; an empty view's text scrolls natively.
         touchAction: empty ? 'auto' : 'none',
         userSelect: 'none',
       }}
     >
       <div ref={inner} style={{ width: '100%', height: '100%', overflow: 'hidden' }}>
-        {empty ? emptyBuilder() : <canvas ref={attachCanvas} style={{ display: 'block' }} />}
+        {empty ? emptyBuilder() : <div ref={attachSurface} data-lyric-surface="" style={{ position: 'relative', overflow: 'hidden' }} />}
       </div>
     </div>
   );

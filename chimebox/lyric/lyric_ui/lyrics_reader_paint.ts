@@ -19,7 +19,7 @@ export interface PaintSize {
 }
 
 /** One line's block in the column: a gap above every line but the first, then its text. */
-interface LineBlock {
+export interface LineBlock {
   line: LyricsLineModel;
   index: number;
   /** Top of the block (its gap included). */
@@ -142,6 +142,7 @@ export class LyricsReaderPaint extends ChangeNotifier {
     return false;
   }
 
+  /** The whole column on one canvas of the column's size. */
   paint(canvas: LyricCanvas): void {
     const size = this.columnSize;
     canvas.save();
@@ -150,15 +151,53 @@ export class LyricsReaderPaint extends ChangeNotifier {
     canvas.clip();
     for (const block of this.blocks()) {
       const layout = this.layoutOf(block.line, block.index);
-      if (layout) this.drawText(canvas, layout, block.top + this.gapAbove(block.index), block.index === this.playingIndex ? block.line : undefined);
+      const y = this.textTop(block);
+      if (layout && this.inSight(layout, y)) this.paintLine(canvas, block, this.lineX(layout), y);
     }
     canvas.restore();
   }
 
+  /**
+   * One line's text with its top-left corner at (x, y), the playing line with its
+   * highlight: the piece `paint` draws each line with, for a surface that keeps a
+   * layer per line and moves the layers instead of painting the column again.
+   */
+  paintLine(canvas: LyricCanvas, block: LineBlock, x: number, y: number): void {
+    const layout = this.layoutOf(block.line, block.index);
+    if (!layout) return;
+    fillLayout(canvas, layout, x, y, layout.style.color);
+    if (block.index === this.playingIndex && this.ui.enableHighlight()) this.drawHighlight(canvas, block.line, layout, x, y);
+  }
+
+  /** The layout a line is drawn with: the playing style for the playing line. */
+  layoutOf(line: LyricsLineModel, index: number): TextLayout | undefined {
+    return index === this.playingIndex ? line.drawInfo?.playingMainLayout : line.drawInfo?.otherMainLayout;
+  }
+
+  /** Where a line's text starts across the column: centred. */
+  lineX(layout: TextLayout): number {
+    return (this.columnSize.width - layout.width) / 2;
+  }
+
+  /** The top of a block's text: below the gap that opens every block but the first. */
+  textTop(block: LineBlock): number {
+    return block.top + this.gapAbove(block.index);
+  }
+
+  /** Whether text of this layout at this top shows on the column (lines out of sight keep their place). */
+  inSight(layout: TextLayout, y: number): boolean {
+    return y >= -layout.height && y <= this.columnSize.height;
+  }
+
+  /** The top of the first line's block at the present offset: at offset 0 its centre lies on the centre line. */
+  get columnTop(): number {
+    return this.centerY + this.offset - (this.model?.firstCenterOffset(this.playingIndex, this.ui) ?? 0);
+  }
+
   /** The blocks of the lines from the top, at the present offset; a line without main text takes no room. */
-  private *blocks(): Generator<LineBlock> {
+  *blocks(): Generator<LineBlock> {
     const lines = this.model?.lyrics ?? [];
-    let top = this.centerY + this.offset - (this.model?.firstCenterOffset(this.playingIndex, this.ui) ?? 0);
+    let top = this.columnTop;
     for (const [index, line] of lines.entries()) {
       if (!line.hasMain) {
         yield { line, index, top, height: 0 };
@@ -172,17 +211,6 @@ export class LyricsReaderPaint extends ChangeNotifier {
 
   private gapAbove(index: number): number {
     return index === 0 ? 0 : this.ui.getLineSpace();
-  }
-
-  private layoutOf(line: LyricsLineModel, index: number): TextLayout | undefined {
-    return index === this.playingIndex ? line.drawInfo?.playingMainLayout : line.drawInfo?.otherMainLayout;
-  }
-
-  private drawText(canvas: LyricCanvas, layout: TextLayout, y: number, playingLine: LyricsLineModel | undefined): void {
-    if (y < -layout.height || y > this.columnSize.height) return;
-    const x = (this.columnSize.width - layout.width) / 2;
-    fillLayout(canvas, layout, x, y, layout.style.color);
-    if (playingLine && this.ui.enableHighlight()) this.drawHighlight(canvas, playingLine, layout, x, y);
   }
 
   /**

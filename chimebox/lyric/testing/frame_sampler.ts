@@ -5,7 +5,7 @@ import type { FakePlayback } from './fake_playback.ts';
 export interface FrameSamples {
   /** Time between consecutive animation frames, ms. */
   intervals: number[];
-  /** Time of each paint of the lyric column, ms. */
+  /** Time of each paint of a line layer, ms. */
   paints: number[];
   /** Work done inside each frame of the frame loop (animation ticks, then paints), ms. */
   frames: number[];
@@ -16,7 +16,7 @@ export interface FrameSamples {
 
 /**
  * Plays from `startMs` and records, for `ms` milliseconds, every frame's
- * interval and the painter's time per paint (for the frame benchmark).
+ * interval and the painter's time per line layer painted (for the frame benchmark).
  */
 export async function sampleReaderFrames(reader: LyricReaderState, playback: FakePlayback, startMs: number, ms: number): Promise<FrameSamples> {
   const painter = reader.lyricPaint;
@@ -30,10 +30,10 @@ export async function sampleReaderFrames(reader: LyricReaderState, playback: Fak
     runFrame.call(loop, t);
     frames.push(performance.now() - started);
   };
-  const original = painter.paint.bind(painter);
-  painter.paint = (canvas) => {
+  const original = painter.paintLine.bind(painter);
+  painter.paintLine = (...args) => {
     const started = performance.now();
-    original(canvas);
+    original(...args);
     paints.push(performance.now() - started);
   };
   playback.seek(startMs);
@@ -62,7 +62,7 @@ export async function sampleReaderFrames(reader: LyricReaderState, playback: Fak
   });
   for (const entry of observer.takeRecords()) longFrames.push(entry.duration);
   observer.disconnect();
-  painter.paint = original;
+  painter.paintLine = original;
   loop.runFrame = runFrame;
   return { intervals, paints, frames, lineChanges: painter.playingIndex - first, longFrames };
 }

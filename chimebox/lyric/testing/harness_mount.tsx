@@ -9,6 +9,7 @@ export interface MountedHarness {
   playback: FakePlayback;
   reader: LyricReaderState;
   sheet: RubberAnimationController;
+  /** What the reader shows, as one canvas of the column's size (see `columnCanvas`). */
   canvas: () => HTMLCanvasElement;
   unmount: () => void;
 }
@@ -49,13 +50,45 @@ export async function mountHarness(words: string, options: { position?: number; 
     playback,
     reader,
     sheet,
-    canvas: () => host.querySelector('canvas')!,
+    canvas: () => columnCanvas(host),
     unmount: () => {
       playback.dispose();
+      composite?.remove();
+      composite = null;
       root.unmount();
       host.remove();
     },
   };
+}
+
+let composite: HTMLCanvasElement | null = null;
+
+/**
+ * The reader's line layers drawn where they are on screen into one canvas laid over the
+ * column, at the device pixel ratio: the pixels a user sees of the lyrics. Each layer must
+ * be sized at the device pixel ratio itself, else this throws.
+ */
+function columnCanvas(host: HTMLElement): HTMLCanvasElement {
+  const surface = host.querySelector<HTMLElement>('[data-lyric-surface]');
+  if (!surface) throw new Error('the reader shows no lyric surface');
+  const ratio = devicePixelRatio;
+  const box = surface.getBoundingClientRect();
+  composite?.remove();
+  composite = document.createElement('canvas');
+  composite.width = Math.round(box.width * ratio);
+  composite.height = Math.round(box.height * ratio);
+  composite.style.cssText = `position:fixed;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;visibility:hidden;pointer-events:none`;
+  document.body.appendChild(composite);
+  const context = composite.getContext('2d')!;
+  for (const layer of surface.querySelectorAll('canvas')) {
+    const r = layer.getBoundingClientRect();
+    if (layer.width !== Math.round(r.width * ratio) || layer.height !== Math.round(r.height * ratio)) {
+      throw new Error(`a line layer of ${layer.width} x ${layer.height} shows at ${r.width} x ${r.height} at ratio ${ratio}`);
+    }
+    // Whole device pixels: the surface places its layers on them, and no resampling blurs a test's reading.
+    context.drawImage(layer, Math.round((r.left - box.left) * ratio), Math.round((r.top - box.top) * ratio));
+  }
+  return composite;
 }
 
 /** Samples a value once per frame for `ms` milliseconds, with the time since the start. */

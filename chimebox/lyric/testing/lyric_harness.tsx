@@ -1,7 +1,6 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
 import { ScreenUtil, sh, sp, sr, sw } from '../../../base_plugin/util/screen_util.ts';
 import { frameLoop } from '../../../platform/motion/frame_loop.ts';
-import { useNotifier } from '../../../platform/observable/use_notifier.ts';
 import { screenSize } from '../../../platform/screen/screen_metrics.ts';
 import { AnimationControllerValue } from '../../widgets/rubber/animation_controller_value.ts';
 import { RubberAnimationController } from '../../widgets/rubber/rubber_animation_controller.ts';
@@ -14,22 +13,32 @@ import { UILumen } from '../lyric_ui/lyric_ui.ts';
 import { LyricsReader } from '../lyric_ui/lyrics_reader.tsx';
 import type { FakePlayback } from './fake_playback.ts';
 
-/** Only the reader follows the position, as on the player screen: a tick re-renders nothing else. */
+/**
+ * As on the player screen, a position record goes straight to the reader's state: a tick renders
+ * nothing; only a change of the playing flag renders the panel.
+ */
 function ReaderPanel({ source, model, ui, readerRef }: {
   source: FakePlayback;
   model: LyricsReaderModel;
   ui: UILumen;
   readerRef?: Ref<LyricReaderState>;
 }): ReactNode {
-  const playback = useNotifier(source);
+  const playing = useSyncExternalStore(source.subscribe, () => source.playing);
+  const reader = useRef<LyricReaderState>(null);
+  // The reader's own ref is set first (a child's refs come before its parent's handles).
+  useImperativeHandle(readerRef, () => reader.current!, []);
+  useEffect(() => source.subscribe(() => {
+    const state = reader.current;
+    if (state && state.widget.position !== source.position) state.didUpdateWidget({ ...state.widget, position: source.position });
+  }), [source]);
   return (
     <LyricsReader
-      ref={readerRef}
+      ref={reader}
       size={{ height: screenSize().height / 1.5 }}
       model={model}
       ui={ui}
-      playing={playback.playing}
-      position={playback.position}
+      playing={playing}
+      position={source.position}
       padding={{ left: sw(30), right: sw(30) }}
       emptyBuilder={() => <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: sp(28) }}>暂无歌词</div>}
     />

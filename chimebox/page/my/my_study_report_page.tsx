@@ -258,7 +258,7 @@ export class MyStudyReportPage extends CustomPageState<{ userInfo: UserInfo }> {
         )}
         <div style={{ display: 'flex', flexDirection: 'column', gap: sw(16), marginTop: sh(30) }}>
           {BUBBLE_ROWS.map(([before, left, between, right], row) => (
-            <div key={row} data-bubble-row={row} style={{ display: 'flex', alignItems: 'flex-start', minHeight: sw(row === 1 ? 94 : 77) }}>
+            <div key={row} data-bubble-row={row} style={{ display: 'flex', alignItems: 'flex-start' }}>
               <div style={{ width: sw(before), flexShrink: 0 }} />
               {tags[left] && this.buildBaseContainer(tags[left][0], left)}
               <div style={{ width: sw(between), flexShrink: 0 }} />
@@ -295,7 +295,7 @@ export class MyStudyReportPage extends CustomPageState<{ userInfo: UserInfo }> {
 }
 
 /** "选择日期": the weeks under their month, newest month first; a chip closes the sheet and chooses its week. */
-function WeekSheet({ monthWeeks, onChoose }: { monthWeeks: ReadonlyMap<string, Date[][]>; onChoose: (week: Date[]) => void }): ReactNode {
+export function WeekSheet({ monthWeeks, onChoose }: { monthWeeks: ReadonlyMap<string, Date[][]>; onChoose: (week: Date[]) => void }): ReactNode {
   const scope = useContext(RouteContext);
   const months = [...monthWeeks].reverse();
   return (
