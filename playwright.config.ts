@@ -24,7 +24,7 @@ export default defineConfig({
   webServer: {
     command: `tsx devserver/main.ts`,
     url: `http://localhost:${port}/api/ping`,
-    env: { PORT: String(port), DEVSERVER_DATA: `.devserver-data/e2e-${port}`, FIXED_CODE: '123456', DEVSERVER_FRESH: '1', DEVSERVER_TEST: '1' },
+    env: { PORT: String(port), DEVSERVER_DATA: `.devserver-data/e2e-${port}`, FIXED_CODE: '123456', DEVSERVER_FRESH: '1', DEVSERVER_TEST: '1', AWARDS_PAGE_SIZE: '10' },
     reuseExistingServer: false,
     stdout: 'ignore',
   },

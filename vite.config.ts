@@ -67,7 +67,7 @@ export default defineConfig({
         test: {
           name: 'node-summer-time',
           environment: 'node',
-          include: ['chimebox/model/{date_helpers,listening_history,general_index_parse}.test.ts'],
+          include: ['chimebox/model/{date_helpers,listening_history,history_groups,general_index_parse}.test.ts'],
           env: { TZ: 'America/New_York' },
         },
       },

@@ -48,6 +48,19 @@ describe('the stand-in seed', () => {
       const days = s.db.prepare('SELECT MAX(day) AS last, MIN(day) AS first FROM play_logs WHERE user_id = ?').get(demo) as { last: string; first: string };
       expect(days.last).toBe(chinaDay(s.now()));
       expect(days.first).toBe(addDays(chinaDay(s.now()), -20));
+      // Its clock-ins of the last ten days with one reward day, 25 points records and the total they make.
+      const today = chinaDay(s.now());
+      const signed = s.db.prepare('SELECT day, vip FROM clockins WHERE user_id = ? ORDER BY day').all(demo) as { day: string; vip: number }[];
+      expect(signed.map((c) => c.day)).toEqual(Array.from({ length: 10 }, (_, i) => addDays(today, i - 10)));
+      expect(signed.filter((c) => c.vip > 0)).toHaveLength(1);
+      const records = s.db.prepare('SELECT type, duration, score FROM awards WHERE user_id = ?').all(demo) as { type: string; duration: number | null; score: number }[];
+      expect(records).toHaveLength(25);
+      expect(records.some((r) => r.type === '熏听奖励' && r.duration === 30)).toBe(true);
+      expect(records.some((r) => r.type === '邀请好友' && r.duration === null)).toBe(true);
+      const total = records.reduce((n, r) => n + r.score, 0);
+      expect(s.db.prepare('SELECT awardscore FROM users WHERE id = ?').get(demo)).toEqual({ awardscore: total });
+      const month = s.db.prepare("SELECT SUM(duration) AS seconds FROM play_logs WHERE user_id = ? AND day LIKE ? || '-%'").get(demo, today.slice(0, 7)) as { seconds: number };
+      expect(month.seconds).toBeGreaterThanOrEqual(45 * 60);
     } finally {
       server.close();
       s.db.close();

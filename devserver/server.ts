@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { createApiRouter, type ApiHandler } from './api.ts';
 import { openStandInDb } from './db.ts';
 import { fail } from './envelope.ts';
+import { seedDemoEngagement } from './demo_engagement.ts';
 import { seedDemo } from './seed.ts';
 import { makeStandIn, type StandIn } from './standin.ts';
 import { contentType, handleStorage, safeJoin } from './storage.ts';
@@ -27,15 +28,18 @@ export interface DevServerOptions {
   fresh?: boolean;
   /** How fast the app-update packages are sent, in bytes per second (0: unlimited). */
   packageRate?: number;
+  /** Rows of a page of "clockin/awards" (default 20). */
+  awardsPageSize?: number;
 }
 
 export type StandInHandler = (req: IncomingMessage, res: ServerResponse) => void;
 
 /** Opens the stand-in's state, clearing what a killed process left half-written; its REST API is `createApiRouter(standIn)`. */
-export function openStandIn(o: Pick<DevServerOptions, 'dataDir' | 'fixedCode' | 'fresh'>): StandIn {
-  const standIn = makeStandIn(openStandInDb(o.dataDir, o.fresh ?? false), o.dataDir, o.fixedCode || null);
+export function openStandIn(o: Pick<DevServerOptions, 'dataDir' | 'fixedCode' | 'fresh' | 'awardsPageSize'>): StandIn {
+  const standIn = makeStandIn(openStandInDb(o.dataDir, o.fresh ?? false), o.dataDir, o.fixedCode || null, o.awardsPageSize);
   clearPartFiles(standIn.uploadsDir);
   seedDemo(standIn);
+  seedDemoEngagement(standIn);
   return standIn;
 }
 

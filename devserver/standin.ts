@@ -10,8 +10,13 @@ export interface StandIn {
   fixedCode: string | null;
   /** The clock; tests may move it. */
   now: () => Date;
+  /** Rows of a page of "clockin/awards". */
+  awardsPageSize: number;
 }
 
-export function makeStandIn(db: StandInDb, dataDir: string, fixedCode: string | null): StandIn {
-  return { db, uploadsDir: join(dataDir, 'uploads'), fixedCode, now: () => new Date() };
+/** The page size of "clockin/awards" unless the stand-in is told otherwise. */
+export const AWARDS_PAGE_SIZE = 20;
+
+export function makeStandIn(db: StandInDb, dataDir: string, fixedCode: string | null, awardsPageSize = AWARDS_PAGE_SIZE): StandIn {
+  return { db, uploadsDir: join(dataDir, 'uploads'), fixedCode, now: () => new Date(), awardsPageSize };
 }

@@ -359,9 +359,18 @@ test.describe('the clock-in cards', () => {
     await watchAudio(page);
     const phone = newPhone();
     await seed(page, { phone, clockins: [{ day: shanghaiDay(-2), score: 5 }, { day: shanghaiDay(-1), score: 5 }] });
+    // The root's own clock-in (3 s after its first frame) may post before the track starts on a
+    // loaded machine: its reply waits until the album is open, so no card stands in the way.
+    let openAlbumDone = () => {};
+    const albumOpen = new Promise<void>((done) => (openAlbumDone = done));
+    await page.route('**/api/clockin', async (r) => {
+      if (r.request().method() === 'POST') await albumOpen;
+      await r.continue();
+    });
     await startSignedIn(page, phone, { clockIn: true });
     await page.getByRole('tab', { name: '首页' }).click();
     await openAlbum(page, ALBUM);
+    openAlbumDone();
 
     const card = page.locator('[data-clock-in-card]');
     await expect(card).toBeVisible({ timeout: 10_000 });

@@ -8,7 +8,6 @@ import { LISTEN_LEVELS, LISTEN_SCORES } from './playlog.ts';
 
 /** A streak of this many days grants one month of membership. */
 export const VIP_STREAK = 21;
-const PAGE_SIZE = 20;
 /** The months asked about lie in these years. */
 const FIRST_YEAR = 1970;
 const LAST_YEAR = 2100;
@@ -96,8 +95,9 @@ export function registerClockIn(s: StandIn, routes: Routes): void {
   routes.route('GET', 'clockin/awards', authed(s, (call, user) => {
     const page = integer(call.params, 'page', { fallback: 1, min: 1, max: 100_000 });
     const total = (s.db.prepare('SELECT COUNT(*) AS n FROM awards WHERE user_id = ?').get(user.id) as { n: number }).n;
+    const size = s.awardsPageSize;
     const data = s.db.prepare('SELECT type, duration, createtime, score FROM awards WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-      .all(user.id, PAGE_SIZE, (page - 1) * PAGE_SIZE);
-    ok(call.res, data, { last_page: Math.ceil(total / PAGE_SIZE), total });
+      .all(user.id, size, (page - 1) * size);
+    ok(call.res, data, { last_page: Math.ceil(total / size), total });
   }));
 }

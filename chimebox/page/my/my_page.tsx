@@ -16,6 +16,7 @@ import { DialectSettingPage } from './dialect_setting_page.tsx';
 import { FeedbackPage } from './feedback_page.tsx';
 import { HistoryPage } from './history_page.tsx';
 import { LanguageSettingPage } from './language_setting_page.tsx';
+import { ClockInWeekCard } from './clock_in_week_card.tsx';
 import { loginFromTab } from './login_from_tab.tsx';
 import { MyIntegralPage } from './my_integral_page.tsx';
 import { MyInvitePage } from './my_invite_page.tsx';
@@ -129,9 +130,10 @@ export class MyPage extends CustomPageState {
     );
   }
 
-  /** The slot of the clock-in week card, which the points screens fill; an empty box until then. */
+  /** The clock-in week card while the clock-in is switched on; a tap opens the points page. */
   buildIntegralWidget(): ReactNode {
-    return null;
+    if (!MyData.isClockIn) return null;
+    return <ClockInWeekCard createdAt={this.createdAt} onTap={() => this.push(<MyIntegralPage />)} />;
   }
 
   private group(title: string, tiles: readonly Tile[]): ReactNode {
