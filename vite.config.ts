@@ -30,8 +30,28 @@ function modelViewerScript(): Plugin {
   };
 }
 
+/**
+ * The page's entry script is nearly all called before the consent card shows (React's first
+ * render), so Chromium is told to compile all of it while it streams in, off the main thread,
+ * instead of function by function on first call. Other browsers read an ordinary comment.
+ */
+function eagerEntryCompile(): Plugin {
+  return {
+    name: 'eager-entry-compile',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || !chunk.facadeModuleId?.endsWith('.html')) continue;
+        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        // The map's lines move down by the one added.
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), modelViewerScript()],
+  plugins: [react(), modelViewerScript(), eagerEntryCompile()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(buildNumber),

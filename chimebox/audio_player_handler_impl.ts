@@ -70,8 +70,6 @@ export class AudioPlayerHandlerImpl extends BaseAudioHandler<TrackItem> implemen
   readonly volume = new ObservableValue(this.volumeSubject);
   /** The playback speed; the speed selection and the lyric view read it. */
   readonly speed = new ObservableValue(this.speedSubject);
-  /** The track each source was made from; an entry lives as long as its source. */
-  private readonly trackBySource = new WeakMap<AudioSource, TrackItem>();
   /** The id last asked for by `playFromMediaId`. */
   mediaId = '';
   lastSecond = 0;
@@ -321,8 +319,8 @@ export class AudioPlayerHandlerImpl extends BaseAudioHandler<TrackItem> implemen
     const player = this.player;
     const sources = effectiveSequence(player.sequence, player.shuffleIndices, player.shuffleModeEnabled);
     if (sources) {
-      // Every source of the play list was made by `_itemToSource`, which recorded its track.
-      const tracks = sources.map((source) => this.trackBySource.get(source) as TrackItem);
+      // Every source of the play list was made by `sourceOfTrack`, which tags it with its track.
+      const tracks = sources.map((source) => source.tag as TrackItem);
       const queue = this.queue.value;
       if (tracks.length !== queue.length || tracks.some((t, i) => t !== queue[i])) this.publishQueue(tracks);
     }
@@ -363,9 +361,7 @@ export class AudioPlayerHandlerImpl extends BaseAudioHandler<TrackItem> implemen
   // Sources.
 
   private _itemToSource(track: TrackItem): AudioSource {
-    const source = sourceOfTrack(track);
-    this.trackBySource.set(source, track);
-    return source;
+    return sourceOfTrack(track);
   }
 
   private _itemsToSources(tracks: readonly TrackItem[]): AudioSource[] {

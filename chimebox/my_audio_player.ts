@@ -282,6 +282,13 @@ export class MyAudioPlayer extends ChangeNotifier {
     await saved;
   }
 
+  /** The search screen's clear: the list, then its preference, go, so nothing stored comes back. */
+  async clearSearchHistory(): Promise<void> {
+    this.searchHistory = [];
+    await Sp.remove(SpKeys.searchHistory);
+    await this.setSearchHistory([]);
+  }
+
   // The catalogue.
 
   updateItemMapY(path: string, tracks: TrackItem[], albumCount: number): void {

@@ -99,7 +99,7 @@ test.describe('the home screen', () => {
     expect(shown).not.toMatch(/\.mp3$/);
     expect(shown).not.toBe('');
     await page.locator('[data-search-box]').click();
-    await expect(page.locator('[data-placeholder-page="SearchPage"]')).toContainText(`hint: ${shown}`);
+    await expect(page.locator('[data-search-page] input[type="search"]')).toHaveAttribute('placeholder', shown);
   });
 });
 
@@ -172,7 +172,7 @@ for (const [w, h] of [[390, 844], [844, 390]]) {
       expect(await call((p) => p.stack())).toEqual(['/']);
       await call((p) => p.handlerPresent(true));
       await page.locator('[data-shortcut="全部分类"]').click();
-      await expect(page.locator('[data-placeholder-page="CategoryPage"]')).toBeVisible();
+      await expect(page.locator('[data-category-page]')).toBeVisible();
       await page.goBack();
       await expect.poll(() => call((p) => p.stack())).toEqual(['/']);
       await page.locator('[data-shortcut="睡前故事"]').click();

@@ -15,12 +15,24 @@ describe('members in text order', () => {
     ['{\r\n\t"b":\t[1,\r\n\t2],\r\n\t"a"\t:\r\n\t3\r\n}\r\n', ['b', 'a']],
     ['{"a":"x, y} ]","b":1 ,"c":true}', ['a', 'b', 'c']],
     ['{"a":"\\\\\\\\","b":"\\\\","c":"\\"}"}', ['a', 'b', 'c']],
+    // The same with an integer-like key, which only the text can place.
+    ['{\r\n\t"b":\t[1,\r\n\t2],\r\n\t"9"\t:\r\n\t3\r\n}\r\n', ['b', '9']],
+    ['{"a":"x, y} ]","5":1 ,"c":{"6":[","]}}', ['a', '5', 'c']],
+    ['{"a":"\\\\\\\\","3":"\\\\","c":"\\"}"}', ['a', '3', 'c']],
+    ['{"4294967295":0,"b":1,"2":2}', ['4294967295', 'b', '2']],
   ])('%j has the members %j', (text, expected) => {
     expect(keys(text)).toEqual(expected);
   });
 
   it('gives each member its value, a repeated key at its first place with its last value', () => {
     expect(orderedMembers('{"2":{"a":[1]},"1":"x","2":"y"}')).toEqual([['2', 'y'], ['1', 'x']]);
+  });
+
+  it.each([
+    ['{"a":1,"b":2,"a":3}', [['a', 3], ['b', 2]]],
+    ['{"__proto__":{"p":1},"x":2}', [['__proto__', { p: 1 }], ['x', 2]]],
+  ])('%j without an integer-like key has the members %j', (text, expected) => {
+    expect(orderedMembers(text)).toEqual(expected);
   });
 
   it.each([['[1,2]'], ['null'], ['"text"']])('refuses %j, which is not an object', (text) => {

@@ -12,3 +12,15 @@ export function mergeSearchHistory(held: readonly string[], stored: Iterable<str
   }
   return history;
 }
+
+/** Terms shown before the history folds. */
+const FOLDED_TERMS = 5;
+
+/** The history chips: the newest terms first (five while folded and six or more are held), and whether the toggle shows. */
+export function historyChips(history: readonly string[], expanded: boolean): { terms: string[]; toggle: boolean } {
+  const n = history.length;
+  const shown = n <= FOLDED_TERMS || expanded ? n : FOLDED_TERMS;
+  const terms: string[] = [];
+  for (let i = 0; i < shown; i++) terms.push(history[n - 1 - i]);
+  return { terms, toggle: shown >= FOLDED_TERMS };
+}

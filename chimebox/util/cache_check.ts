@@ -62,13 +62,20 @@ export async function calculateMD5OfFile(path: string): Promise<string> {
 
 /** The cache check without reading anything: false unless a stored digest vouches for the file. */
 export function fileExists(path: string, id?: string | null): boolean {
-  if (!id) return false;
-  const digest = Sp.getString(id);
-  if (!digest) return false;
-  if (digest !== id) return false;
+  return verifiedCacheName(path, id) !== null;
+}
+
+/** Whether the digest stored under the id says its file was verified: it equals the id. */
+export function hasVerifiedDigest(id?: string | null): id is string {
+  return !!id && Sp.getString(id) === id;
+}
+
+/** The cache's name of the file at `path` when `fileExists` says yes, else null. */
+export function verifiedCacheName(path: string, id?: string | null): string | null {
+  if (!hasVerifiedDigest(id)) return null;
   const cache = ContentCache.instance;
   const name = cache.nameOf(path);
-  return name !== null && cache.has(name);
+  return name !== null && cache.has(name) ? name : null;
 }
 
 const hashing = new Map<string, Promise<boolean>>();

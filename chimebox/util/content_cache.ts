@@ -94,7 +94,10 @@ export class ContentCache {
   nameOf(path: string): string | null {
     const prefix = `${this.root}/`;
     if (!path.startsWith(prefix)) return null;
-    const name = path.slice(prefix.length).split('/').filter((s) => s !== '').join('/');
+    const rest = path.slice(prefix.length);
+    // Most paths have no empty segment to drop; they are taken as they stand.
+    if (rest !== '' && !rest.startsWith('/') && !rest.endsWith('/') && !rest.includes('//')) return rest;
+    const name = rest.split('/').filter((s) => s !== '').join('/');
     return name || null;
   }
 

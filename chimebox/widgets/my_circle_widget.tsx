@@ -107,6 +107,8 @@ export function MyCircleWidget(): ReactNode {
         onPointerMove={onPointerMove}
         onPointerUp={(e) => onPointerEnd(e, false)}
         onPointerCancel={(e) => onPointerEnd(e, true)}
+        // A mouse on the cover would start the browser's own picture drag, which cancels the pointer.
+        onDragStart={(e) => e.preventDefault()}
         style={{ touchAction: 'none', cursor: 'pointer' }}
       >
         <PlayHeadDisc

@@ -8,6 +8,11 @@ import { isCachedFile } from '../util/picture_urls.ts';
 import { CachedPicture } from './cached_picture.tsx';
 
 const GREY = '#D9D9D9';
+/**
+ * A cover asks for its picture only once it has stayed this long: the rows that flash by while a
+ * search query is typed or a long list is flung never start (and at once abort) a download.
+ */
+const SETTLE_AFTER_MS = 150;
 /** The album of a track that names none. */
 export const DEFAULT_ALBUM = '童谣';
 
@@ -55,12 +60,17 @@ export function MyImagePage(p: { mediaItem: TrackItem; imageWidth: number; heigh
   useEffect(() => {
     if (imagePath) return;
     const controller = new AbortController();
-    void settle(mediaItem, controller.signal, (f) => {
-      if (!controller.signal.aborted) setDownloadProgress(f);
-    }).then((path) => {
-      if (!controller.signal.aborted) setImagePath(path);
-    });
-    return () => controller.abort();
+    const start = setTimeout(() => {
+      void settle(mediaItem, controller.signal, (f) => {
+        if (!controller.signal.aborted) setDownloadProgress(f);
+      }).then((path) => {
+        if (!controller.signal.aborted) setImagePath(path);
+      });
+    }, SETTLE_AFTER_MS);
+    return () => {
+      clearTimeout(start);
+      controller.abort();
+    };
     // The view settles once; a new track makes a new view (it is keyed by the track's id).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -17,6 +17,7 @@ import type { TrackItem } from '../model/track_item.ts';
 import { MyAudioPlayer } from '../my_audio_player.ts';
 import { MyTool } from '../util/my_tool.tsx';
 import { AlbumCover } from './album_cover.tsx';
+import { runCycleFix } from '../cycle_fix.ts';
 import { DEFAULT_ALBUM } from './my_image_page.tsx';
 import { TrackCover } from './track_cover.tsx';
 import type { NavigatorController } from '../../platform/navigator/navigator_controller.ts';
@@ -28,9 +29,7 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 /** A track tap: nothing before the handler exists; otherwise the cycle fix, then the player at the track. */
 export function playTrack(navigator: NavigatorController, track: TrackItem): void {
   const player = MyAudioPlayer._getInstance();
-  if (!player.handler) return;
-  if (player.cycleMode === 2) player.setCycleMode({ i: 0 });
-  else player.setCycleMode();
+  if (!runCycleFix(player)) return;
   player.toPlayerPage(navigator, track.extras.albumPrefix || DEFAULT_ALBUM, track);
 }
 

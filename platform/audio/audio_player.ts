@@ -150,6 +150,13 @@ export class AudioPlayer {
     return this.shuffleIndicesSubject.value;
   }
 
+  /** The first player index of the play order, without building the whole order. */
+  private firstOfOrder(): number | null {
+    const list = this.playlist;
+    if (!list || list.length === 0) return null;
+    return this.shuffleModeEnabled && list.shuffleIndices.length === list.length ? list.shuffleIndices[0] : 0;
+  }
+
   /** The player indices in the order they play (shuffled or not); empty without a play list. */
   get effectiveIndices(): number[] {
     const list = this.playlist;
@@ -416,7 +423,7 @@ export class AudioPlayer {
     const current = this.currentIndex;
     if (change.kind === 'insert') {
       if (current === null) {
-        this.setCurrentIndex(this.effectiveIndices[0]);
+        this.setCurrentIndex(this.firstOfOrder());
         this.setDuration(0);
         if (this.playing) this.load(0);
         else this.heldPosition = 0;
@@ -425,8 +432,8 @@ export class AudioPlayer {
       }
     } else {
       const oldLength = list.length + change.end - change.start;
-      const oldOrder = effectiveIndices(oldLength, this.shuffleModeEnabled, change.shuffleBefore);
-      const next = currentAfterRemoval(oldOrder, current, change.start, change.end);
+      // An emptied list has no current entry; the old order is worked out only when one may survive.
+      const next = list.length === 0 ? null : currentAfterRemoval(effectiveIndices(oldLength, this.shuffleModeEnabled, change.shuffleBefore), current, change.start, change.end);
       const removedCurrent = current !== null && current >= change.start && current < change.end;
       this.setCurrentIndex(next);
       if (next === null) {

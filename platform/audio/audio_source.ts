@@ -2,7 +2,8 @@
 export class UrlSource {
   readonly kind = 'url';
 
-  constructor(readonly url: string) {}
+  /** `tag`: what the owner of the play list attaches to the entry, read back from the sequence. */
+  constructor(readonly url: string, readonly tag?: unknown) {}
 }
 
 /**
@@ -15,14 +16,17 @@ export class FileSource {
   readonly kind = 'file';
   /** An address that plays instead when the file cannot be opened. */
   readonly fallbackUrl: string | null;
+  /** What the owner of the play list attaches to the entry, read back from the sequence. */
+  readonly tag: unknown;
   private opened: Blob | null;
   private readonly opener: (() => Promise<Blob>) | null;
   private opening: Promise<Blob> | null = null;
 
-  constructor(file: Blob | (() => Promise<Blob>), o: { fallbackUrl?: string } = {}) {
+  constructor(file: Blob | (() => Promise<Blob>), o: { fallbackUrl?: string; tag?: unknown } = {}) {
     this.opened = file instanceof Blob ? file : null;
     this.opener = file instanceof Blob ? null : file;
     this.fallbackUrl = o.fallbackUrl ?? null;
+    this.tag = o.tag;
   }
 
   /** The file, once it is open. */

@@ -3,7 +3,10 @@ import type { LoopMode } from './playback_event.ts';
 /** The player indices in the order they play: the shuffle order while shuffling, else insertion order. */
 export function effectiveIndices(length: number, shuffling: boolean, shuffleIndices: readonly number[]): number[] {
   if (shuffling && shuffleIndices.length === length) return [...shuffleIndices];
-  return Array.from({ length }, (_, i) => i);
+  // A plain loop: a queue hand-over asks for this order several times over hundreds of entries.
+  const order = new Array<number>(length);
+  for (let i = 0; i < length; i++) order[i] = i;
+  return order;
 }
 
 /**

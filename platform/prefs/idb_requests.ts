@@ -7,11 +7,14 @@ export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** Opens the database, creating the one object store on first use. */
-export function openDatabase(name: string, storeName: string): Promise<IDBDatabase> {
+/** Opens the database, creating the one object store on first use; `created` says the store was made just now, so it is empty. */
+export async function openDatabase(name: string, storeName: string): Promise<{ db: IDBDatabase; created: boolean }> {
   const request = indexedDB.open(name, 1);
+  let created = false;
   request.onupgradeneeded = () => {
-    if (!request.result.objectStoreNames.contains(storeName)) request.result.createObjectStore(storeName);
+    if (request.result.objectStoreNames.contains(storeName)) return;
+    request.result.createObjectStore(storeName);
+    created = true;
   };
-  return requestResult(request);
+  return { db: await requestResult(request), created };
 }

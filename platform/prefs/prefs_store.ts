@@ -22,8 +22,9 @@ export class PrefsStore {
 
   /** Opens (or creates) the database and loads every entry. */
   static async open(databaseName: string): Promise<PrefsStore> {
-    const db = await openDatabase(databaseName, STORE_NAME);
-    const records = await requestResult(db.transaction(STORE_NAME, 'readonly').objectStore(STORE_NAME).getAll());
+    const { db, created } = await openDatabase(databaseName, STORE_NAME);
+    // A store made by this open holds nothing yet: a first start saves the read's round trip.
+    const records = created ? [] : await requestResult(db.transaction(STORE_NAME, 'readonly').objectStore(STORE_NAME).getAll());
     const store = new PrefsStore(db);
     for (const record of records) decodeBucket(record, (key, value) => store.values.set(key, value));
     return store;

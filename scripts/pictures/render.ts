@@ -87,6 +87,8 @@ const pictures: Picture[] = [
   { source: 'player/原声.svg', output: 'assets/chimebox/images/player/原声.png', width: 168, height: 168 },
   { source: 'player/调音.svg', output: 'assets/chimebox/images/player/调音.png', width: 168, height: 168 },
   { source: 'player/重录.svg', output: 'assets/chimebox/images/player/重录.png', width: 150, height: 150 },
+  { source: 'player/批量管理.svg', output: 'assets/chimebox/images/player/批量管理.png', width: 120, height: 120 },
+  { source: 'search/删除.svg', output: 'assets/chimebox/images/search/删除.png', width: 108, height: 108 },
   { source: '没唱完弹框.svg', output: 'assets/chimebox/images/没唱完弹框.png', width: 1212, height: 828 },
   { source: '头像.svg', output: 'assets/chimebox/images/头像.png', width: 240, height: 240 },
   { source: '箭头.svg', output: 'assets/chimebox/images/箭头.png', width: 96, height: 96 },

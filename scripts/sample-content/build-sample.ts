@@ -127,6 +127,29 @@ function makeAlbum(album: AlbumSpec, w: Writer, synth: SpeechSynth, script: Trad
   return { key: album.key, items };
 }
 
+/** The general index: album texts, banners, the home lists and the category tree (no file ids in it). */
+export function generalIndexText(): string {
+  const documents: [string, AlbumDocument][] = [
+    ...ALBUMS.map((a): [string, AlbumDocument] => [displayName(a.key), a.document]),
+    ...Object.entries(EXTRA_DOCUMENTS),
+  ];
+  return stringifyOrdered(
+    generalIndexJson({
+      documents,
+      banners: BANNERS.map((b) => b.entry),
+      previews: PREVIEWS,
+      newlyAdded: NEWLY_ADDED,
+      recentlyUpdated: RECENTLY_UPDATED,
+      categories: CATEGORY_TREE,
+    }),
+  ) + '\n';
+}
+
+/** Rewrites only the general index of the committed content, which needs none of the synthesis tools. */
+export function writeGeneralIndex(storageRoot: string): void {
+  writeFileSync(join(storageRoot, CONTENT_FOLDER, GENERAL_INDEX), generalIndexText());
+}
+
 /** Regenerates everything under `storageRoot`/chimebox2 and the banners under `storageRoot`/chimebox/swiper. */
 export function buildSample(storageRoot: string): void {
   const contentDir = join(storageRoot, CONTENT_FOLDER);
@@ -145,23 +168,7 @@ export function buildSample(storageRoot: string): void {
     for (const b of BANNERS) root.png(paths.banner(b.entry), bannerSvg(b.picture, b.entry, b.slogan), 1005, 426);
 
     w.text(TRACK_LIST, stringifyOrdered(trackListJson(albums)) + '\n');
-    const documents: [string, AlbumDocument][] = [
-      ...ALBUMS.map((a): [string, AlbumDocument] => [displayName(a.key), a.document]),
-      ...Object.entries(EXTRA_DOCUMENTS),
-    ];
-    w.text(
-      GENERAL_INDEX,
-      stringifyOrdered(
-        generalIndexJson({
-          documents,
-          banners: BANNERS.map((b) => b.entry),
-          previews: PREVIEWS,
-          newlyAdded: NEWLY_ADDED,
-          recentlyUpdated: RECENTLY_UPDATED,
-          categories: CATEGORY_TREE,
-        }),
-      ) + '\n',
-    );
+    w.text(GENERAL_INDEX, generalIndexText());
     w.text('reward_points_rule.txt', POINTS_RULES);
   } finally {
     rmSync(tmp, { recursive: true, force: true });

@@ -580,7 +580,10 @@ export const RECENTLY_UPDATED: { path: string; time: string; lang: Dialect }[] =
   { path: '儿歌童谣/童谣', time: '2025-05-30', lang: '粤' },
 ];
 
-/** The category tree; an entry without a path is found by its album name. */
+/**
+ * The category tree; an entry without a path is found by its album name. "名人故事" under 岭南文化
+ * opens the Cantonese album of famous people: its path differs from the key its title resolves to.
+ */
 export const CATEGORY_TREE: { title: string; children: { title: string; path?: string }[] }[] = [
   {
     title: '儿歌童谣',
@@ -597,17 +600,39 @@ export const CATEGORY_TREE: { title: string; children: { title: string; path?: s
       { title: '三字经', path: '国学启蒙/三字经' },
       { title: '古诗熏听' },
       { title: '千字文' },
+      { title: '百家姓', path: '国学启蒙/百家姓' },
+      { title: '弟子规', path: '国学启蒙/弟子规' },
+      { title: '声律启蒙' },
+      { title: '笠翁对韵' },
+      { title: '诗经', path: '国学启蒙/诗经' },
+      { title: '三十六计', path: '国学启蒙/三十六计' },
+      { title: '二十四节气', path: '国学启蒙/二十四节气' },
+      { title: '传统节日', path: '国学启蒙/传统节日' },
     ],
   },
   {
     title: '故事',
     children: [
       { title: '西游记', path: '故事/西游记' },
+      { title: '成语故事', path: '故事/成语故事' },
       { title: '寓言故事', path: '故事/寓言故事' },
+      { title: '名人故事', path: '故事/名人故事' },
       { title: '神话故事', path: '故事/神话故事' },
     ],
   },
-  { title: '岭南文化', children: [{ title: '粤语俗语', path: '岭南文化/粤语俗语' }] },
+  {
+    title: '岭南文化',
+    children: [
+      { title: '粤语俗语', path: '岭南文化/粤语俗语' },
+      { title: '粤语拼音', path: '岭南文化/粤语拼音' },
+      { title: '粤美食', path: '岭南文化/粤美食' },
+      { title: '粤风俗', path: '岭南文化/粤风俗' },
+      { title: '名人故事', path: '岭南文化/粤名人' },
+      { title: '粤大学' },
+      { title: '粤景观', path: '岭南文化/粤景观' },
+      { title: '粤非遗', path: '岭南文化/粤非遗' },
+    ],
+  },
   { title: '助眠', children: [{ title: '白噪音', path: '白噪音' }] },
 ];
 

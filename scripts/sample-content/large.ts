@@ -15,6 +15,9 @@ import { run, SOX } from './tools.ts';
 
 export const LARGE_ALBUMS = 250;
 export const LARGE_TRACKS_PER_DIALECT = 20;
+/** One long album beside them, for the album screen's benchmarks. */
+export const LONG_ALBUM = '故事/长篇故事';
+export const LONG_ALBUM_TRACKS = 500;
 
 const CATEGORIES = ['儿歌童谣', '国学启蒙', '古诗词', '故事', '岭南文化', '英语启蒙', '自然科普', '睡前故事', '节日节气', '音乐启蒙'];
 const THEMES = ['小兔', '月亮', '星星', '花园', '大海', '森林', '彩虹', '小船', '风车', '灯笼'];
@@ -108,6 +111,9 @@ export function buildLarge(outDir: string, withAudio: boolean): void {
       },
     ]);
   }
+  const long = longAlbum();
+  albums.push(long.album);
+  documents.push(long.document);
   const keys = albums.map((x) => x.key);
   writeFileSync(join(contentDir, TRACK_LIST), stringifyOrdered(trackListJson(albums), 0));
   writeFileSync(
@@ -133,6 +139,36 @@ export function buildLarge(outDir: string, withAudio: boolean): void {
       0,
     ),
   );
-  console.log(`large catalogue: ${LARGE_ALBUMS} albums, ${LARGE_ALBUMS * LARGE_TRACKS_PER_DIALECT * 2} tracks in ${contentDir}` +
+  console.log(`large catalogue: ${LARGE_ALBUMS} albums, ${LARGE_ALBUMS * LARGE_TRACKS_PER_DIALECT * 2} tracks and "${LONG_ALBUM}" of ${LONG_ALBUM_TRACKS} per dialect in ${contentDir}` +
     (withAudio ? `, ${audioFiles} silent audio files` : ', index files only (ids are synthetic)'));
+}
+
+/** The long album: 500 tracks in each dialect, every fifth without a picture, and 520 titles announced. */
+function longAlbum(): { album: IndexAlbum; document: [string, AlbumDocument] } {
+  const items: Record<Dialect, IndexItem[]> = { 粤: [], 普: [] };
+  for (const dialect of ['粤', '普'] as Dialect[]) {
+    for (let n = 0; n < LONG_ALBUM_TRACKS; n++) {
+      const title = `第${n + 1}回 长篇故事.mp3`;
+      items[dialect].push({
+        audioId: hex(`audio:${paths.audio(LONG_ALBUM, dialect, title)}`),
+        duration: 90000 + n * 17,
+        imageId: n % 5 === 4 ? undefined : hex(`image:${paths.picture(LONG_ALBUM, title)}`),
+        poetryId: hex(`words:${paths.words(LONG_ALBUM, dialect, title)}`),
+        poetryIdF: undefined,
+        title,
+      });
+    }
+  }
+  const name = displayName(LONG_ALBUM);
+  return {
+    album: { key: LONG_ALBUM, items },
+    document: [name, {
+      subtitle: '五百回的长篇故事',
+      age: '4-10岁',
+      categorize: ['故事'],
+      knowledge: ['语言表达'],
+      text: '一回一个故事。五百回讲完一部书。',
+      titles: Array.from({ length: LONG_ALBUM_TRACKS + 20 }, (_, n) => `第${n + 1}回 长篇故事`),
+    }],
+  };
 }

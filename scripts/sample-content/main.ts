@@ -1,11 +1,12 @@
 // The sample content of the local stand-in.
 //   tsx scripts/sample-content/main.ts                 regenerate devserver/content/chimebox2 (and the banners), then check it
 //   tsx scripts/sample-content/main.ts --check         only check the committed content
+//   tsx scripts/sample-content/main.ts --general-index rewrite only the general index (album texts, lists, categories), then check
 //   tsx scripts/sample-content/main.ts --check --play  also play one track in headless Chromium
 //   tsx scripts/sample-content/main.ts --large [DIR]   write the 10,000-track index files (default devserver/content-large)
 //   tsx scripts/sample-content/main.ts --large [DIR] --with-audio   the same with a tiny silent MP3 at every audio path
 import { resolve } from 'node:path';
-import { buildSample } from './build-sample.ts';
+import { buildSample, writeGeneralIndex } from './build-sample.ts';
 import { checkContent } from './check.ts';
 import { buildLarge } from './large.ts';
 import { playOneTrack } from './play-check.ts';
@@ -25,7 +26,8 @@ async function main(): Promise<number> {
     buildLarge(out, withAudio);
     return 0;
   }
-  if (!args.includes('--check')) {
+  if (args.includes('--general-index')) writeGeneralIndex(storageRoot);
+  else if (!args.includes('--check')) {
     requireTools([SPEECH, SOX, MP3_ENCODER, SVG_RENDERER], true);
     buildSample(storageRoot);
   }

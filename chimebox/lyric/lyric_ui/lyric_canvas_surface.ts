@@ -13,7 +13,6 @@ const layerPad = 4;
  */
 interface LineLayer {
   canvas: HTMLCanvasElement;
-  playing: boolean;
   drawn: CanvasRenderingContext2D | null;
   still: ImageBitmapRenderingContext | null;
   layout: TextLayout | null;
@@ -31,12 +30,17 @@ interface LineLayer {
  * sight or its look changes, all held by one track that the compositor moves to
  * scroll. A frame repaints only what changed, in practice the playing line's
  * highlight, so the bitmaps handed to the compositor stay small. Layers are in
- * device pixels; lines out of sight have none.
+ * device pixels; lines out of sight have none. Canvases are kept and handed on
+ * (one for whichever line plays, a few spare for still lines), since making a
+ * canvas and its context costs more than a frame has.
  */
 export class LyricCanvasSurface {
   private host: HTMLElement | null = null;
   private track: HTMLDivElement | null = null;
+  /** The layers on the page, by line index. */
   private readonly layers = new Map<number, LineLayer>();
+  private playingLayer: LineLayer | null = null;
+  private readonly spare: LineLayer[] = [];
   private width = 0;
   private height = 0;
   private trackTop: number | null = null;
@@ -94,6 +98,40 @@ export class LyricCanvasSurface {
   private dropLayers(): void {
     for (const layer of this.layers.values()) layer.canvas.remove();
     this.layers.clear();
+    this.spare.length = 0;
+    this.playingLayer = null;
+  }
+
+  /** Takes a line's layer off the page; a still one waits for another line. */
+  private release(index: number, layer: LineLayer): void {
+    this.layers.delete(index);
+    this.styleWrites.push(() => layer.canvas.remove());
+    if (layer !== this.playingLayer) this.spare.push(layer);
+  }
+
+  /** The playing line's canvas, taken from the line that had it. */
+  private takePlayingLayer(track: HTMLDivElement): LineLayer {
+    const layer = this.playingLayer ?? this.newLayer(true);
+    this.playingLayer = layer;
+    for (const [index, held] of this.layers) if (held === layer) this.layers.delete(index);
+    this.styleWrites.push(() => track.appendChild(layer.canvas));
+    return layer;
+  }
+
+  private takeStillLayer(track: HTMLDivElement): LineLayer {
+    const layer = this.spare.pop() ?? this.newLayer(false);
+    this.styleWrites.push(() => track.appendChild(layer.canvas));
+    return layer;
+  }
+
+  private newLayer(playing: boolean): LineLayer {
+    const canvas = document.createElement('canvas');
+    canvas.style.cssText = 'position:absolute;left:0;top:0;display:block';
+    // Without offscreen canvases (older browsers) every line draws on its own canvas.
+    const stillBitmap = !playing && typeof OffscreenCanvas !== 'undefined';
+    const drawn = stillBitmap ? null : canvas.getContext('2d');
+    const still = stillBitmap ? canvas.getContext('bitmaprenderer') : null;
+    return { canvas, drawn, still, layout: null, highlight: 0, ratio: 0, left: NaN, top: NaN, width: 0, height: 0 };
   }
 
   private readonly paintNow = (): void => {
@@ -114,16 +152,12 @@ export class LyricCanvasSurface {
       shown.add(block.index);
       this.showLine(track, block, layout, Math.round((y - columnTop) * ratio), ratio);
     }
-    for (const [index, layer] of this.layers) {
-      if (shown.has(index)) continue;
-      layer.canvas.remove();
-      this.layers.delete(index);
-    }
+    for (const [index, layer] of this.layers) if (!shown.has(index)) this.release(index, layer);
     // Whole device pixels, so text at rest is as sharp as the canvas would draw it.
     const top = Math.round(columnTop * ratio);
     if (top !== this.trackTop) this.styleWrites.push(() => (track.style.transform = `translate3d(0, ${top / ratio}px, 0)`));
     this.trackTop = top;
-    // Style is written after all drawing: a canvas's font setter would bring dirty style up to date first.
+    // The page is changed after all drawing: a canvas's font setter would bring dirty style up to date first.
     for (const write of this.styleWrites) write();
     this.styleWrites.length = 0;
   };
@@ -133,20 +167,14 @@ export class LyricCanvasSurface {
     const painter = this.painter;
     const playing = block.index === painter.playingIndex;
     let layer = this.layers.get(block.index);
-    // A canvas keeps the kind of context it was first asked for.
-    if (layer && layer.playing !== playing) {
-      layer.canvas.remove();
+    if (layer && (layer === this.playingLayer) !== playing) {
+      this.release(block.index, layer);
       layer = undefined;
     }
     if (!layer) {
-      const canvas = document.createElement('canvas');
-      canvas.style.cssText = 'position:absolute;left:0;top:0;display:block';
-      track.appendChild(canvas);
-      // Without offscreen canvases (older browsers) every line draws on its own canvas.
-      const stillBitmap = !playing && typeof OffscreenCanvas !== 'undefined';
-      const drawn = stillBitmap ? null : canvas.getContext('2d');
-      const still = stillBitmap ? canvas.getContext('bitmaprenderer') : null;
-      layer = { canvas, playing, drawn, still, layout: null, highlight: 0, ratio: 0, left: NaN, top: NaN, width: 0, height: 0 };
+      layer = playing ? this.takePlayingLayer(track) : this.takeStillLayer(track);
+      // Whatever it showed before is not this line.
+      layer.layout = null;
       this.layers.set(block.index, layer);
     }
     const highlight = playing ? painter.highlightWidth : 0;

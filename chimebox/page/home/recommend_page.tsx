@@ -2,19 +2,15 @@ import type { ReactNode } from 'react';
 import { css } from '../../../base_plugin/util/color.ts';
 import { assetUrl } from '../../../base_plugin/util/layout.tsx';
 import { sp, sw } from '../../../base_plugin/util/screen_util.ts';
-import { Sp } from '../../../base_plugin/util/sp.ts';
 import { ListenableBuilder } from '../../../platform/observable/listenable_builder.tsx';
 import { CustomPageState } from '../../base/custom_page.tsx';
 import { whenCatalogueComplete } from '../../model/catalogue_wait.ts';
-import { GENERAL_INDEX_FILE } from '../../model/content_paths.ts';
-import { directories } from '../../model/directories.ts';
-import { filterRecentlyUpdated, parseGeneralIndex, type GeneralIndex } from '../../model/general_index_parse.ts';
+import { filterRecentlyUpdated } from '../../model/general_index_parse.ts';
+import { localGeneralIndex } from '../../model/local_general_index.ts';
 import { MyData } from '../../model/my_data.ts';
 import { MyDataChanges } from '../../model/my_data_changes.ts';
 import { forYouKeys, hotKeys, shuffled } from '../../model/recommend_lists.ts';
 import { MyAudioPlayer } from '../../my_audio_player.ts';
-import { checkFile } from '../../util/cache_check.ts';
-import { ContentCache } from '../../util/content_cache.ts';
 import { MyTool } from '../../util/my_tool.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
 import { RecentlyPlayed, RecentlyUpdate, SelectedAlbums, SelectedAlbums1, SelectedContent } from '../../widgets/sections.tsx';
@@ -22,16 +18,6 @@ import { HistoryPage } from '../my/history_page.tsx';
 import { MySwiperPage, MySwiperPage1 } from './my_swiper_page.tsx';
 
 const SHORTCUTS = ['童谣', '古诗熏听', '百科认知', '睡前故事', '全部分类'];
-
-/** The general index as the local copy holds it, or null while that copy is not valid. */
-async function localGeneralIndex(): Promise<GeneralIndex | null> {
-  const dir = directories.directoryPath;
-  const path = `${dir}/${GENERAL_INDEX_FILE}`;
-  if (!dir || !(await checkFile(path, Sp.getString(GENERAL_INDEX_FILE)))) return null;
-  const cache = ContentCache.instance;
-  const name = cache.nameOf(path);
-  return name === null ? null : parseGeneralIndex(await cache.readText(name));
-}
 
 /** The home tab "推荐": banners, shortcuts, the history strips, the index lists and the recommendations. */
 export class RecommendPage extends CustomPageState {

@@ -19,6 +19,11 @@ export interface RubberBottomSheetProps {
   dragFriction?: number;
   /** The controller of a list in the body; with a list attached, drags in the open sheet's body go to the list. */
   scrollController?: ScrollController;
+  /**
+   * Take the pointer only once it drags, not when it goes down: a tap on a button in the header
+   * or the body then stays that button's click (a capture at the down would send it to the sheet).
+   */
+  captureOnDrag?: boolean;
 }
 
 /**
@@ -58,7 +63,7 @@ export function RubberBottomSheet(props: RubberBottomSheetProps): ReactNode {
       screenHeight: () => screenSize().height,
       dragFriction: friction,
     });
-    const detach = attachVerticalDrag(sheetEl, handOver.handlers);
+    const detach = attachVerticalDrag(sheetEl, handOver.handlers, { captureOnDrag: props.captureOnDrag ?? false });
     // Not passive: cancelling a touch move is what keeps the browser from scrolling the list.
     sheetEl.addEventListener('touchstart', handOver.onTouchStart, { passive: true });
     sheetEl.addEventListener('touchmove', handOver.onTouchMove, { passive: false });
@@ -68,7 +73,7 @@ export function RubberBottomSheet(props: RubberBottomSheetProps): ReactNode {
       sheetEl.removeEventListener('touchmove', handOver.onTouchMove);
       detach();
     };
-  }, [controller, friction, visible, scrollController, headerHeight]);
+  }, [controller, friction, visible, scrollController, headerHeight, props.captureOnDrag]);
 
   useLayoutEffect(() => () => controller.dispose(), [controller]);
 
@@ -78,6 +83,7 @@ export function RubberBottomSheet(props: RubberBottomSheetProps): ReactNode {
       {visible ? (
         <div
           ref={sheet}
+          data-rubber-sheet=""
           style={{ position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', touchAction: 'none' }}
         >
           <div ref={header} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: headerHeight }}>{props.header}</div>
