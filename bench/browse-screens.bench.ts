@@ -31,14 +31,16 @@ export default async function (): Promise<BenchFigure[]> {
     await run((b) => b.playList200(2));
     await run((b) => b.searchKeystrokes(1));
     await run((b) => b.categoryGrid(2));
-    await phone.throttle(Number(process.env.BENCH_RATE ?? 4));
+    // BENCH_RATE=1 gives the same figures at full speed, beside the 4x ones under the same load.
+    const rate = Number(process.env.BENCH_RATE ?? 4);
+    await phone.throttle(rate);
     const paint = await run((b) => b.albumFirstPaint(10));
     const list = await run((b) => b.playList200(20));
     const rows = await run((b) => b.rowsPerTrackChange(20));
     const search = await run((b) => b.searchKeystrokes(3));
     const grid = await run((b) => b.categoryGrid(20));
     await phone.throttle(1);
-    const cpu = '(production build, CPU 4x slower)';
+    const cpu = rate === 1 ? '(production build, CPU at full speed)' : `(production build, CPU ${rate}x slower)`;
     return [
       { name: `500-track album screen, mount to the frame after its first paint ${cpu}, median of 10`, value: median(paint), unit: 'ms', max: 300 },
       { name: '500-track album screen first paint, worst', value: Math.max(...paint), unit: 'ms' },

@@ -203,6 +203,13 @@ export class MyAudioPlayer extends ChangeNotifier {
     applyCycleMode(this.handler, this.cycleMode);
   }
 
+  /** The play list's mode chip: stores the cycle mode, notifies, then applies it to the handler directly, in either mode type. */
+  chooseCycleMode(cycleMode: number): void {
+    this.cycleMode = cycleMode;
+    this.notifyListeners();
+    this.setCycleMode();
+  }
+
   /** Switches between original audio (0) and sing-along (1); completes once the handler has the mode. */
   setModeType(modeType: number): Promise<void> {
     this.modeType = modeType;

@@ -20,6 +20,8 @@ import { PlayerSeekBar } from './player/player_seek_bar.tsx';
 import { showTimingWidget } from './player/sleep_timer_sheet.tsx';
 import { SpeedChip } from './player/speed_selection.tsx';
 import { ListenPage } from './player/transport_controls.tsx';
+import { PLAY_LIST_HEADER_HEIGHT, PlayList, PlayListHeader, playListSizes, SheetBarrier, type PlayListActions } from './player/play_list_sheet.tsx';
+import { playListOffset } from './model/play_list_rules.ts';
 import { updateAccompaniment } from './player/accompaniment.ts';
 import { SingAlongPage } from './player/sing_along_page.tsx';
 import { SingAlongRecorder } from './player/sing_along_recorder.ts';
@@ -31,6 +33,7 @@ import { startInvite } from './util/wx_share.tsx';
 import { AnimationControllerValue } from './widgets/rubber/animation_controller_value.ts';
 import { RubberAnimationController } from './widgets/rubber/rubber_animation_controller.ts';
 import { RubberBottomSheet } from './widgets/rubber/rubber_bottom_sheet.tsx';
+import { ScrollController } from './widgets/rubber/scroll_controller.ts';
 import { Spinner } from './widgets/spinner.tsx';
 import { Picture } from './widgets/tinted_picture.tsx';
 
@@ -61,7 +64,18 @@ export class PlayerPage extends CustomPageState<PlayerPageProps> {
     toast: showAppToast,
     confirmUnfinished: showUnfinishedConfirm,
   });
+  /** Handed to the sheet; no list is attached to it, so the sheet never hands a drag to the list. */
+  readonly sheetScrollController = new ScrollController();
+  /** The play list's scroll position. */
+  readonly listScrollController = new ScrollController();
   private stopPageChanges: (() => void) | null = null;
+  private listJump: ReturnType<typeof setTimeout> | null = null;
+
+  /** What a row of the play list does. */
+  readonly playListActions: PlayListActions = {
+    tap: (track) => this.playFromList(track),
+    refresh: (track) => this.refreshList(track),
+  };
 
   override onCreate(): void {
     const player = MyAudioPlayer._getInstance();
@@ -104,6 +118,7 @@ export class PlayerPage extends CustomPageState<PlayerPageProps> {
       await recorder.close();
     })().catch((error: unknown) => console.warn('sing-along:', error));
     this.stopPageChanges?.();
+    if (this.listJump !== null) clearTimeout(this.listJump);
     void MyDataChanges._getInstance().refreshData1();
     this.modePageController.dispose();
   }
@@ -125,28 +140,58 @@ export class PlayerPage extends CustomPageState<PlayerPageProps> {
     return (
       <div data-page="PlayerPage" style={{ position: 'absolute', inset: 0 }}>
         <img src={assetUrl('assets/chimebox/images/播放背景.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-        <div style={{ position: 'absolute', inset: 0 }}>{this.buildPlayList(this.buildColumn(handler))}</div>
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <RubberBottomSheet
+            animationController={this._controller}
+            lowerLayer={(
+              <>
+                {this.buildColumn(handler)}
+                <SheetBarrier controller={this._controller} />
+              </>
+            )}
+            header={<PlayListHeader controller={this._controller} />}
+            headerHeight={sh(PLAY_LIST_HEADER_HEIGHT)}
+            dragFriction={0.52}
+            scrollController={this.sheetScrollController}
+            upperLayer={<div style={{ position: 'absolute', inset: 0, background: '#ffffff' }}>{this.buildPlayList(handler)}</div>}
+          />
+        </div>
       </div>
     );
   }
 
-  /** The play list rises over the page in its sheet; the list itself comes with the play-list sheet. */
-  buildPlayList(lowerLayer: ReactNode): ReactNode {
-    return (
-      <RubberBottomSheet
-        animationController={this._controller}
-        lowerLayer={lowerLayer}
-        header={<div />}
-        headerHeight={0}
-        upperLayer={(
-          // PLACEHOLDER: the play list comes with the play-list sheet; pull the sheet down to close it.
-          <div data-play-list-slot="" style={{ width: '100%', height: '100%', background: '#ffffff', borderRadius: `${sr(40)}px ${sr(40)}px 0 0`, padding: 24, boxSizing: 'border-box', color: '#05080F' }}>
-            <div style={{ fontSize: 12, color: '#8070FF', letterSpacing: 1 }}>PLACEHOLDER</div>
-            <div style={{ fontSize: 20, fontWeight: 600 }}>buildPlayList</div>
-          </div>
-        )}
-      />
-    );
+  /** The current queue, one row per track; a row plays its track, a double tap or long press hands the page's list over again. */
+  buildPlayList(handler: MyAudioPlayerHandler): ReactNode {
+    return <PlayList handler={handler} scrollController={this.listScrollController} actions={this.playListActions} />;
+  }
+
+  /** The play-list button: the sheet half open, then the current row at the top of the list. */
+  openPlayList(index: number): void {
+    void this._controller._animateToInternal(0.5);
+    if (this.listJump !== null) clearTimeout(this.listJump);
+    this.listJump = setTimeout(() => {
+      this.listJump = null;
+      const { row, gap } = playListSizes();
+      this.listScrollController.jumpTo(playListOffset(index, row, gap));
+    }, 500);
+  }
+
+  /** Not awaited: the play call settles only when that playback pauses again. */
+  private playFromList(track: TrackItem): void {
+    const handler = MyAudioPlayer._getInstance().handler;
+    if (!handler) return;
+    const failed = (error: unknown) => showAppToast(`异常：${error instanceof Error ? error.message : String(error)}`);
+    try {
+      handler.playFromMediaId(track.id).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  private refreshList(track: TrackItem): void {
+    void MyAudioPlayer._getInstance().updateQueueItem({ ...track, title: '' }, this.props.mediaItems).catch((error: unknown) => console.warn('player:', error));
+    void this._controller._animateToInternal(0);
+    showAppToast('刷新列表');
   }
 
   private buildColumn(handler: MyAudioPlayerHandler): ReactNode {
@@ -186,7 +231,7 @@ export class PlayerPage extends CustomPageState<PlayerPageProps> {
             swipeable
             keepPages
             pages={[
-              () => <ListenPage handler={handler} onTiming={() => showTimingWidget(navigator)} onPlayList={() => void this._controller._animateToInternal(0.5)} />,
+              () => <ListenPage handler={handler} onTiming={() => showTimingWidget(navigator)} onPlayList={(index) => this.openPlayList(index)} />,
               () => <SingAlongPage handler={handler} recorder={this.recorder} navigator={navigator} onToggleAccompaniment={() => void this.updateAccompaniment()} />,
             ]}
           />

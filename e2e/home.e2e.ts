@@ -203,6 +203,8 @@ for (const [w, h] of [[390, 844], [844, 390]]) {
       const call = await openHome(page);
       expect(await call((p) => p.recentlyUpdated())).toContain('故事/西游记 粤');
       await call((p) => p.recordPlayed('故事/西游记', '第1集 石猴出世.mp3'));
+      // The next build of the tab filters the list again (the start-up's own passes may be over by now).
+      await call((p) => p.viaMyTab());
       await expect.poll(() => call((p) => p.recentlyUpdated())).not.toContain('故事/西游记 粤');
       await expect(page.locator('[data-update-card="故事/西游记"]')).toHaveCount(0);
       const item = page.locator('[data-history-item="第1集 石猴出世.mp3"]');

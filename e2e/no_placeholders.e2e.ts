@@ -7,7 +7,6 @@ import { startSignedInAt, tapBanner } from './clock_in_roads.ts';
 
 const placeholders = (page: Page) => page.locator('[data-placeholder-page]');
 const MY_TILES = ['学习报告', '历史记录', '我的收藏', '定时设置', '语言设置', '字体设置', '我的积分', '邀请有礼', '意见反馈', '设置'];
-const PENDING_TILES = ['历史记录', '我的收藏'];
 const BANNERS: [string, string][] = [['邀请有礼', '[data-invite-page]'], ['签到有礼', '[data-integral-page]'], ['打卡有礼', '[data-clock-in-page]']];
 const HOME_TABS = ['推荐', '免费领月卡', '儿歌馆', '国学启蒙', '故事馆', '岭南文化'];
 
@@ -38,14 +37,8 @@ test.describe('no placeholder on the roads of the my tab, the banners and the ho
     await openEach(page, [
       ['header', () => page.locator('[data-my-header]').click()],
       ['week card', () => page.locator('[data-week-card]').click()],
-      ...tiles(page, MY_TILES.filter((t) => !PENDING_TILES.includes(t))),
+      ...tiles(page, MY_TILES),
     ]);
-  });
-
-  // The collections and history screens are being built at the same time as these roads.
-  test.fixme('the entries "历史记录" and "我的收藏"', async ({ page }) => {
-    await startSignedInAt(page, new Date());
-    await openEach(page, tiles(page, PENDING_TILES));
   });
 
   test('the three engagement banners', async ({ page }) => {

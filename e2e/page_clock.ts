@@ -5,7 +5,23 @@ import { expect, type Page } from '@playwright/test';
 /** Installs the fake clock, stopped at `at`; call it before the page loads. */
 export async function stopPageClock(page: Page, at: Date = new Date()): Promise<void> {
   await page.clock.install({ time: at });
-  await page.clock.pauseAt(new Date(at.getTime() + 1));
+  await pauseAhead(page, at.getTime() + 1);
+}
+
+/**
+ * Pauses the running clock at `time`; where it has already run past it (a loaded machine
+ * between two calls), a little ahead of where it stands.
+ */
+async function pauseAhead(page: Page, time: number): Promise<void> {
+  for (let margin = 100; ; margin *= 2) {
+    try {
+      await page.clock.pauseAt(new Date(time));
+      return;
+    } catch (error) {
+      if (margin > 3200 || !String(error).includes('Cannot fast-forward to the past')) throw error;
+      time = (await page.evaluate(() => Date.now())) + margin;
+    }
+  }
 }
 
 /** Polls while the page's clock moves on a tenth of a second before each look. */
@@ -31,5 +47,5 @@ export async function passOnClock(page: Page, ms: number): Promise<void> {
 /** Stops the page's running fake clock a moment from now (it was installed before the page loaded). */
 export async function pausePageClock(page: Page): Promise<void> {
   // The clock runs on during the round trip: stop it a little ahead.
-  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 100));
+  await pauseAhead(page, (await page.evaluate(() => Date.now())) + 100);
 }

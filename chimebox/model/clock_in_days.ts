@@ -11,22 +11,38 @@ export interface DayEntry {
   kind: DayKind;
 }
 
-function sameDayEntry(day: Date, list: readonly ClockInDayAward[]): ClockInDayAward | undefined {
-  return list.find((e) => {
-    if (typeof e.day !== 'string') return false;
+/** A calendar day's key, cheap enough for every cell of a grid. */
+export function dayKey(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+/** Each list's entries by calendar day, the first entry of a day winning; made once per list. */
+const indexes = new WeakMap<readonly ClockInDayAward[], Map<string, ClockInDayAward>>();
+
+function indexOf(list: readonly ClockInDayAward[]): Map<string, ClockInDayAward> {
+  let index = indexes.get(list);
+  if (index) return index;
+  index = new Map();
+  for (const e of list) {
+    if (typeof e.day !== 'string') continue;
+    let key: string;
     try {
-      return isSameDay(parseDate(e.day), day);
+      key = dayKey(parseDate(e.day));
     } catch {
-      return false;
+      continue;
     }
-  });
+    if (!index.has(key)) index.set(key, e);
+  }
+  indexes.set(list, index);
+  return index;
 }
 
 /** The day's signed entry, else its forecast one; null when neither list holds a non-empty entry for it. */
 export function findDayEntry(day: Date, clockin: readonly ClockInDayAward[], predict: readonly ClockInDayAward[]): DayEntry | null {
-  const signed = sameDayEntry(day, clockin);
+  const key = dayKey(day);
+  const signed = indexOf(clockin).get(key);
   if (signed && Object.keys(signed).length > 0) return { entry: signed, kind: 'signed' };
-  const predicted = sameDayEntry(day, predict);
+  const predicted = indexOf(predict).get(key);
   if (predicted && Object.keys(predicted).length > 0) return { entry: predicted, kind: 'predicted' };
   return null;
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyDio } from '../util/my_dio.ts';
-import { MyDataChanges } from './my_data_changes.ts';
+import { MyDataChanges, type CatalogueTarget } from './my_data_changes.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -29,5 +29,23 @@ describe('the cover refresh', () => {
     await Promise.all([first, second]);
     expect(started).toEqual(keys.map((k) => `${k}/`));
     expect(most).toBe(1);
+  });
+
+  it('keeps the last result when a later refresh finds nothing left to ask', async () => {
+    vi.spyOn(MyDio._getInstance(), 'downloadSource').mockResolvedValue(true);
+    const reported: number[] = [];
+    const target: CatalogueTarget = {
+      applyGeneralIndex: () => {},
+      clearItem: () => {},
+      updateItemMapY: () => {},
+      updateItemMapP: () => {},
+      setDownDefaultImageType: (type) => reported.push(type),
+    };
+    const changes = MyDataChanges._getInstance();
+    changes.useTarget(target);
+    const keys = [`${crypto.randomUUID()}/a`];
+    await changes.waitDownImage(keys);
+    await changes.waitDownImage(keys);
+    expect(reported).toEqual([1]);
   });
 });

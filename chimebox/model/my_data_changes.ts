@@ -177,13 +177,16 @@ export class MyDataChanges {
       this.target?.setDownDefaultImageType(2);
       return;
     }
+    let asked = false;
     let changed = false;
     for (const key of albumKeys) {
       if (this.coversAsked.has(key)) continue;
       this.coversAsked.add(key);
+      asked = true;
       if (await this.download(`${key}/`, `${albumDisplayName(key)}.png`)) changed = true;
     }
-    this.target?.setDownDefaultImageType(changed ? 1 : 0);
+    // A refresh that had nothing left to ask has no result of its own: the last one stands.
+    if (asked) this.target?.setDownDefaultImageType(changed ? 1 : 0);
   }
 
   /**

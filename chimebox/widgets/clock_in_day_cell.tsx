@@ -1,16 +1,16 @@
 // One day of the sign-in grids (the my tab's week card and the points page): the points of the
 // day, the membership months of a reward day, and the day's label under it.
-import { format } from 'date-fns';
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../../base_plugin/util/layout.tsx';
 import { sp, sr, sw } from '../../base_plugin/util/screen_util.ts';
 import type { ClockInDayAward } from '../model/clock_in_records.ts';
 import { cellLook, findDayEntry } from '../model/clock_in_days.ts';
-import { getD, isSameDay } from '../model/date_helpers.ts';
+import { isSameDay } from '../model/date_helpers.ts';
 import { updateTxt } from '../model/script_setting.ts';
 
 const REWARD_GRADIENT = 'linear-gradient(#FF3737, #FF820F)';
 const FILLS = { today: '#8070FF', signed: '#FFF6D6', plain: '#F4F4F4' } as const;
+const pad = (n: number) => String(n).padStart(2, '0');
 const my = (name: string) => assetUrl(`assets/chimebox/images/my/${name}.png`);
 
 export interface DayCellProps {
@@ -66,13 +66,13 @@ export function ClockInDayCell({ date, month, today, clockin, predict, scale = 1
   const isToday = isSameDay(date, today);
   return (
     <div
-      data-day-cell={format(date, 'yyyy-MM-dd')}
+      data-day-cell={`${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`}
       data-cell-kind={look.kind === 'day' ? look.fill : look.kind}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(8) }}
     >
       {body}
       <span data-cell-label="" style={{ fontSize: sp(20 * scale), lineHeight: 1, color: signed ? '#FFC165' : '#D9D9D9' }}>
-        {isToday ? updateTxt('今天') : getD(date)}
+        {isToday ? updateTxt('今天') : `${pad(date.getMonth() + 1)}.${pad(date.getDate())}`}
       </span>
     </div>
   );

@@ -16,7 +16,9 @@ export function NumberAnimationPage({ number, fontSize }: { number: number; font
     else run.current = new CountUp(number, now);
     const c = run.current;
     const paint = (t: number) => {
-      if (text.current) text.current.textContent = String(c.shownAt(t));
+      const shown = String(c.shownAt(t));
+      // Only a changed number touches the text, so an unchanged frame costs no layout.
+      if (text.current && text.current.textContent !== shown) text.current.textContent = shown;
       frame.current = c.done(t) ? 0 : requestAnimationFrame(paint);
     };
     cancelAnimationFrame(frame.current);
@@ -26,7 +28,7 @@ export function NumberAnimationPage({ number, fontSize }: { number: number; font
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   return (
-    <span ref={text} data-count-up={number} style={{ color: '#ffffff', fontSize, fontWeight: 600, lineHeight: 1.2, fontVariantNumeric: 'tabular-nums' }}>
+    <span ref={text} data-count-up={number} style={{ display: 'inline-block', color: '#ffffff', fontSize, fontWeight: 600, lineHeight: 1.2, fontVariantNumeric: 'tabular-nums' }}>
       0
     </span>
   );

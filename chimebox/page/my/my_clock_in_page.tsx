@@ -1,4 +1,4 @@
-import type { CSSProperties, PointerEvent, ReactNode } from 'react';
+import { memo, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { assetUrl } from '../../../base_plugin/util/layout.tsx';
 import { devLog } from '../../../base_plugin/util/log_util.ts';
 import { sp, sr, sw } from '../../../base_plugin/util/screen_util.ts';
@@ -18,6 +18,65 @@ const SLIDE_MS = 300;
 const SWIPE_SHARE = 0.2;
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+type Look = 'first' | 'middle' | 'last' | 'alone';
+
+/** A clocked day: the band behind a run, a circle at its ends, a rectangle between. */
+function clockedCell(day: number, look: Look, band: string, from: string, to: string): ReactNode {
+  const end = look !== 'middle';
+  const shape: CSSProperties = {
+    position: 'relative', width: sw(60), height: sw(60), borderRadius: end ? '50%' : 0,
+    background: end ? `linear-gradient(to right, ${from}, ${to})` : band,
+    color: end ? '#ffffff' : '#333333', fontSize: sp(32), fontWeight: 500, display: 'flex', alignItems: 'center', justifyContent: 'center',
+  };
+  return (
+    <div data-clocked={look} style={{ position: 'relative', width: '100%', height: sw(60), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {look !== 'alone' && (
+        <div data-band="" style={{ position: 'absolute', top: 0, bottom: 0, left: look === 'first' ? '50%' : 0, right: look === 'last' ? '50%' : 0, background: band }} />
+      )}
+      <div data-day-shape={end ? 'circle' : 'rectangle'} style={shape}>{day}</div>
+    </div>
+  );
+}
+
+interface MonthGridProps {
+  index: number;
+  year: number;
+  month: number;
+  /** Now, to the minute: the days after today are grey. */
+  today: number;
+  looks: string;
+  band: string;
+  from: string;
+  to: string;
+}
+
+/** One month page of the calendar; drawn again only when one of its plain props changes. */
+const MonthGrid = memo(function MonthGrid({ index, year, month, today, looks, band, from, to }: MonthGridProps): ReactNode {
+  const now = new Date(today);
+  const byDay = new Map(looks ? looks.split(',').map((l) => l.split(':') as [string, Look]).map(([d, l]) => [Number(d), l]) : []);
+  const cell: CSSProperties = { flex: 1, height: sw(90), display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  return (
+    <div data-month-page={`${year}-${month + 1}`} style={{ position: 'absolute', top: 0, left: `${index * 100}%`, width: '100%' }}>
+      {sundayMonthGrid(year, month).map((row, r) => (
+        <div key={r} style={{ display: 'flex' }}>
+          {row.map((day, i) => {
+            if (!day) return <div key={i} style={cell} />;
+            const later = day.getTime() > now.getTime() && !isSameDay(day, now);
+            const look = byDay.get(day.getDate());
+            return (
+              <div key={i} data-calendar-day={getFormattedDate({ dateTime: day })} data-later={later ? '' : undefined} style={cell}>
+                {look
+                  ? clockedCell(day.getDate(), look, band, from, to)
+                  : <span style={{ fontSize: sp(32), color: later ? '#BFBFBF' : '#333333' }}>{day.getDate()}</span>}
+              </div>
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+});
 
 export interface MyClockInPageProps {
   /** Band behind a run and fill of its middle days. */
@@ -168,56 +227,24 @@ export class MyClockInPage extends CustomPageState<MyClockInPageProps> {
     );
   }
 
-  private clockedCell(day: Date): ReactNode {
-    const run = runOf(day, this.runs);
-    if (!run || !this._isWithinRange(day, run.first, run.last)) return null;
-    const isFirst = isSameDay(day, run.first);
-    const isLast = isSameDay(day, run.last);
-    const band = hex(this.props.rangeColor ?? 0xfff1f1fc);
-    const [from, to] = (this.props.rangeEndColors ?? [0xff4041f5, 0xff9668f6]).map(hex);
-    const end = isFirst || isLast;
-    const shape: CSSProperties = {
-      position: 'relative', width: sw(60), height: sw(60), borderRadius: end ? '50%' : 0,
-      background: end ? `linear-gradient(to right, ${from}, ${to ?? from})` : band,
-      color: end ? '#ffffff' : '#333333', fontSize: sp(32), fontWeight: 500, display: 'flex', alignItems: 'center', justifyContent: 'center',
-    };
-    return (
-      <div data-clocked={isFirst && isLast ? 'alone' : isFirst ? 'first' : isLast ? 'last' : 'middle'} style={{ position: 'relative', width: '100%', height: sw(60), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {!(isFirst && isLast) && (
-          <div data-band="" style={{ position: 'absolute', top: 0, bottom: 0, left: isFirst ? '50%' : 0, right: isLast ? '50%' : 0, background: band }} />
-        )}
-        <div data-day-shape={end ? 'circle' : 'rectangle'} style={shape}>{day.getDate()}</div>
-      </div>
-    );
-  }
-
-  private dayCell(day: Date | null, today: Date, key: number): ReactNode {
-    const cell: CSSProperties = { flex: 1, height: sw(90), display: 'flex', alignItems: 'center', justifyContent: 'center' };
-    if (!day) return <div key={key} style={cell} />;
-    const later = day.getTime() > today.getTime() && !isSameDay(day, today);
-    const clocked = this.clockedDays.some((d) => isSameDay(d, day));
-    return (
-      <div key={key} data-calendar-day={getFormattedDate({ dateTime: day })} data-later={later ? '' : undefined} style={cell}>
-        {clocked
-          ? this.clockedCell(day)
-          : <span style={{ fontSize: sp(32), color: later ? '#BFBFBF' : '#333333' }}>{day.getDate()}</span>}
-      </div>
-    );
-  }
-
-  private monthPage(index: number, today: Date): ReactNode {
-    const { year, month } = this.months[index];
-    return (
-      <div key={index} data-month-page={`${year}-${month + 1}`} style={{ position: 'absolute', top: 0, left: `${index * 100}%`, width: '100%' }}>
-        {sundayMonthGrid(year, month).map((row, r) => (
-          <div key={r} style={{ display: 'flex' }}>{row.map((d, i) => this.dayCell(d, today, i))}</div>
-        ))}
-      </div>
-    );
+  /** How each clocked day of the month is drawn, as "day:look" pairs; a page is drawn again only when this changes. */
+  private looksOf(year: number, month: number): string {
+    const looks: string[] = [];
+    for (const d of this.clockedDays) {
+      if (d.getFullYear() !== year || d.getMonth() !== month || looks.some((l) => l.startsWith(`${d.getDate()}:`))) continue;
+      const run = runOf(d, this.runs);
+      if (!run || !this._isWithinRange(d, run.first, run.last)) continue;
+      const first = isSameDay(d, run.first);
+      const last = isSameDay(d, run.last);
+      looks.push(`${d.getDate()}:${first && last ? 'alone' : first ? 'first' : last ? 'last' : 'middle'}`);
+    }
+    return looks.join(',');
   }
 
   override baseBuild(): ReactNode {
     const today = new Date();
+    const band = hex(this.props.rangeColor ?? 0xfff1f1fc);
+    const [from, to] = (this.props.rangeEndColors ?? [0xff4041f5, 0xff9668f6]).map(hex);
     const { year, month } = this.months[this.page];
     const rows = sundayMonthGrid(year, month).length;
     const shown = [this.page - 1, this.page, this.page + 1].filter((i) => i >= 0 && i < this.months.length);
@@ -243,7 +270,12 @@ export class MyClockInPage extends CustomPageState<MyClockInPageProps> {
           style={{ position: 'relative', overflow: 'hidden', height: rows * sw(90), touchAction: 'pan-y', pointerEvents: this.props.ignoring ? 'none' : undefined }}
         >
           <div style={{ position: 'relative', height: '100%', transform: `translateX(${-this.page * 100}%)`, transition: `transform ${SLIDE_MS}ms linear` }}>
-            {shown.map((i) => this.monthPage(i, today))}
+            {shown.map((i) => (
+              <MonthGrid
+                key={i} index={i} year={this.months[i].year} month={this.months[i].month} today={today.getTime() - (today.getTime() % 60_000)}
+                looks={this.looksOf(this.months[i].year, this.months[i].month)} band={band} from={from} to={to ?? from}
+              />
+            ))}
           </div>
         </div>
       </div>
