@@ -52,3 +52,27 @@ export function timeToFirstPaint(page: Page, selector: string, act: string): Pro
     (0, eval)(script);
   }), [selector, act] as const);
 }
+
+/** The home tab and the track card that open each album's first track (home shows tracks, not albums, as cards). */
+const FIRST_TRACK_CARDS: Record<string, { tab: string; card: string }> = {
+  '儿歌童谣/童谣': { tab: '儿歌馆', card: '氹氹转，菊花园.mp3' },
+  '故事/寓言故事': { tab: '故事馆', card: '拔苗助长.mp3' },
+};
+
+/** The selector of the track card that opens the album's first track, in its home tab. */
+export function firstTrackCard(album: string): string {
+  const { tab, card } = FIRST_TRACK_CARDS[album];
+  return `[data-tab-page="${tab}"] [data-track-card="${card}"]`;
+}
+
+/** Shows the album's home tab; its first track's card is then at `firstTrackCard(album)`. */
+export async function showAlbumTab(page: Page, album: string): Promise<void> {
+  await page.locator(`[data-tab="${FIRST_TRACK_CARDS[album].tab}"]`).click();
+  await page.locator(firstTrackCard(album)).first().waitFor();
+}
+
+/** Opens the player on the album's first track from its card on the home screen. */
+export async function openAlbum(page: Page, album: string): Promise<void> {
+  await showAlbumTab(page, album);
+  await page.locator(firstTrackCard(album)).first().click();
+}

@@ -4,7 +4,7 @@
 // task with the microtasks it queues, React's render and commit among them). Production build,
 // phone size, CPU slowed down 4x.
 import type { BenchFigure } from '../scripts/bench.ts';
-import { withAppPage } from './app_page.ts';
+import { openAlbum, withAppPage } from './app_page.ts';
 import { median, percentile } from './stats.ts';
 
 const sampleMs = 6000;
@@ -14,6 +14,8 @@ interface RenderStats {
   recording: boolean;
   /** Per commit: for each component that rendered, whether it lies in the seek bar. */
   commits: boolean[][];
+  /** How often each component outside the seek bar rendered, by name. */
+  outside: Record<string, number>;
   /** Milliseconds of each position beat's task: the streams and their listeners, then React's render of the record. */
   beats: number[];
   /** The first part alone: the beat's callback, the streams and their listeners (the words' reader among them). */
@@ -24,7 +26,7 @@ interface RenderStats {
 
 /** Runs in the page before the app: the hook React reports its commits to, and a timer on the position beat. */
 function instrument(): void {
-  const stats: RenderStats = { recording: false, commits: [], beats: [], streams: [], counting: [] };
+  const stats: RenderStats = { recording: false, commits: [], outside: {}, beats: [], streams: [], counting: [] };
   let counting = 0;
   (window as unknown as { __renderStats: RenderStats }).__renderStats = stats;
   type Fiber = { tag: number; flags: number; alternate: Fiber | null; child: Fiber | null; sibling: Fiber | null; stateNode: unknown };
@@ -35,6 +37,13 @@ function instrument(): void {
     for (let f: Fiber | null = fiber; f; f = f.child) if (f.tag === HOST) return f.stateNode as Element;
     return null;
   };
+  const placeOf = (el: Element | null): string => {
+    for (let e = el; e; e = e.parentElement) {
+      const attribute = [...e.attributes].find((a) => a.name.startsWith('data-'));
+      if (attribute) return `[${attribute.name}]`;
+    }
+    return '(no element)';
+  };
   const rendered = (root: Fiber): boolean[] => {
     const out: boolean[] = [];
     const stack: Fiber[] = [root];
@@ -42,7 +51,13 @@ function instrument(): void {
       const f = stack.pop()!;
       const old = f.alternate;
       if (COMPONENT_TAGS.has(f.tag) && (old === null || (f.flags & PERFORMED_WORK) !== 0)) {
-        out.push(!!hostOf(f)?.closest('[data-seek-bar]'));
+        const inSeekBar = !!hostOf(f)?.closest('[data-seek-bar]');
+        out.push(inSeekBar);
+        if (!inSeekBar) {
+          // Production names are minified: the nearest data attribute tells where it lies.
+          const name = placeOf(hostOf(f));
+          stats.outside[name] = (stats.outside[name] ?? 0) + 1;
+        }
       }
       // A subtree React skipped keeps its old children: nothing in it rendered.
       if (old === null || f.child !== old.child) for (let c = f.child; c; c = c.sibling) stack.push(c);
@@ -88,30 +103,36 @@ function instrument(): void {
 
 export default async function (): Promise<BenchFigure[]> {
   const stats = await withAppPage(async ({ page, throttle }) => {
-    await page.locator('[data-album="儿歌童谣/童谣"]').click();
-    await page.locator('[data-page="PlayerPage"] [data-play-state="playing"]').waitFor();
+    await openAlbum(page, '儿歌童谣/童谣');
+    await page.locator('[data-page="PlayerPage"] [data-page-index="0"] [data-play-state="playing"]').waitFor();
     await page.locator('[data-lyrics-panel][data-words="lines"]').waitFor();
     await throttle(4);
     await page.waitForTimeout(1000);
+    const bar = page.locator('[data-page="PlayerPage"] [data-seek-bar] input[type=range]');
+    const from = Number(await bar.inputValue());
     await page.evaluate(() => void ((window as unknown as { __renderStats: RenderStats }).__renderStats.recording = true));
     await page.waitForTimeout(sampleMs);
     const s = await page.evaluate(() => {
       const r = (window as unknown as { __renderStats: RenderStats }).__renderStats;
       r.recording = false;
-      return { commits: r.commits, beats: r.beats, streams: r.streams, counting: r.counting };
+      return { commits: r.commits, outside: r.outside, beats: r.beats, streams: r.streams, counting: r.counting };
     });
+    const followed = Number(await bar.inputValue()) - from;
+    // The bar writes its records itself: its thumb, not React's commits, shows that it followed.
+    if (followed < sampleMs / 2) throw new Error(`the seek bar moved ${followed} ms in ${sampleMs} ms of playing: it did not follow`);
     await throttle(1);
     return s;
   }, { beforeLoad: instrument });
-  const records = stats.commits.filter((c) => c.some((inSeekBar) => inSeekBar)).length;
-  if (records < 10) throw new Error(`only ${records} position records rendered: the seek bar did not follow`);
+  const records = stats.beats.length;
+  if (records < 10) throw new Error(`only ${records} position records came`);
   const outside = stats.commits.flat().filter((inSeekBar) => !inSeekBar).length;
   const inside = stats.commits.flat().filter((inSeekBar) => inSeekBar).length;
+  const renderedOutside = Object.entries(stats.outside).sort((a, b) => b[1] - a[1]).slice(0, 5).map(([n, c]) => `${n} ${c}x`).join(', ');
   const p95 = percentile(stats.beats, 95);
   const reactMs = stats.beats.map((b, i) => b - stats.streams[i]);
   return [
     { name: `position records in ${sampleMs / 1000} s of playing`, value: records, unit: 'records' },
-    { name: 'components rendered per record outside the seek bar', value: outside / records, unit: 'renders', max: 0, note: '(the seek bar only)' },
+    { name: 'components rendered per record outside the seek bar', value: outside / records, unit: 'renders', max: 0, note: `(the seek bar only${outside > 0 ? `; rendered: ${renderedOutside}` : ''})` },
     { name: 'seek-bar components rendered per record', value: inside / records, unit: 'renders' },
     { name: 'script per position record, median (CPU 4x slower)', value: median(stats.beats), unit: 'ms' },
     { name: 'script per position record p95', value: p95, unit: 'ms', max: targetScriptMs },

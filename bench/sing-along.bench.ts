@@ -4,12 +4,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BenchFigure } from '../scripts/bench.ts';
-import { withAppPage } from './app_page.ts';
+import { openAlbum, withAppPage } from './app_page.ts';
 import { median } from './stats.ts';
 
 const swaps = 8;
 const takeSeconds = 180;
-const album = '国学启蒙/古诗熏听';
+const album = '儿歌童谣/童谣';
 const trackList = JSON.parse(readFileSync(resolve(import.meta.dirname, '../devserver/content/chimebox2/歌曲列表.txt'), 'utf8')) as Record<string, Record<string, { audioId: string }[]>>;
 const audioId = trackList[album]['粤'][0].audioId;
 
@@ -26,7 +26,7 @@ function keepElement(): void {
 export default async function (): Promise<BenchFigure[]> {
   return withAppPage(async ({ page, context, cdp, throttle }) => {
     await context.grantPermissions(['microphone']);
-    await page.locator(`[data-album="${album}"]`).click();
+    await openAlbum(page, album);
     await page.locator('[data-page="PlayerPage"] [data-player-title]').waitFor();
     await page.waitForFunction(() => {
       const e = (window as unknown as { __element: HTMLMediaElement | null }).__element;

@@ -10,8 +10,8 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startProbeServer } from '../scripts/probe_page_server.ts';
 import { packageBytes } from '../devserver/update_packages.ts';
 import type { UpdateBench } from './update_page.ts';
+import { openAlbum, withAppPage } from './app_page.ts';
 import { median } from './stats.ts';
-import { withAppPage } from './app_page.ts';
 
 const SIZE = 20 * 1024 * 1024;
 
@@ -86,7 +86,7 @@ const SHARE_TIMING = `new Promise((done) => {
 /** The share sheet opened from the player of the built app, the CPU slowed 4x. */
 function shareSheetTimes(): Promise<{ fromTap: number[]; fromReply: number[] }> {
   return withAppPage(async ({ page, throttle }) => {
-    await page.locator('[data-album]').first().click();
+    await openAlbum(page, '儿歌童谣/童谣');
     await page.locator('[data-page="PlayerPage"]').waitFor();
     // The track's start (its file cached, the play log written) is over before the taps.
     await page.waitForTimeout(4000);

@@ -228,8 +228,13 @@ for (const [w, h] of [[390, 844], [844, 390]]) {
       await page.mouse.down();
       for (let y = 0; y <= 260; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
       await page.mouse.up();
-      // The general index first, then the track list (a start-up retry may add requests of its own).
-      await expect.poll(() => seen.map((s) => s.name).slice(0, 2)).toEqual(['总数据.txt', '歌曲列表.txt']);
+      // The general index first, then the track list (a start-up retry, late on a loaded machine,
+      // may add requests of its own before them).
+      await expect.poll(() => {
+        const names = seen.map((s) => s.name);
+        const general = names.indexOf('总数据.txt');
+        return general >= 0 && names.indexOf('歌曲列表.txt', general + 1) > general;
+      }).toBe(true);
       for (const s of seen) expect(s.ifNoneMatch).toMatch(/^[0-9A-F]{32}$/);
       await expect(page.locator('[data-pull-to-refresh="推荐"]')).toHaveAttribute('data-refreshing', '');
     });

@@ -68,7 +68,8 @@ test.describe('the player', () => {
 
   test('a paused track seeks as the thumb moves; a playing one seeks once, at the release', async ({ page }) => {
     await openAlbum(page, SONGS);
-    await playsPast(page, 0.3);
+    // Past the handler's own play calls a second after its hand-over, which would undo the pause.
+    await playsPast(page, 1.2);
     const bar = page.locator('[data-seek-bar] input[type=range]');
     const box = (await bar.boundingBox())!;
     const y = box.y + box.height / 2;

@@ -5,19 +5,15 @@ import { fireAndForget, type MyAudioPlayerHandler } from '../my_audio_player_han
 import { fallbackPositionData, playerStreams } from './player_streams.ts';
 import { SeekBar } from './seek_bar.tsx';
 
-/** The seek bar of the current item, rebuilt on every position record; nothing without a current item. */
+/** The seek bar of the current item, following every position record; nothing without a current item. */
 export function PlayerSeekBar({ handler }: { handler: MyAudioPlayerHandler }): ReactNode {
   const streams = playerStreams(handler);
   const current = useStream(streams.current, null);
   if (!current) return null;
-  return <PositionSeekBar handler={handler} />;
-}
-
-function PositionSeekBar({ handler }: { handler: MyAudioPlayerHandler }): ReactNode {
-  const record = useStream(playerStreams(handler).positionData, fallbackPositionData(handler));
   return (
     <SeekBar
-      {...record}
+      records={streams.positionData}
+      initial={fallbackPositionData(handler)}
       isPlaying={() => handler.playbackState.value.playing}
       onChangeEnd={(ms) => {
         const seek = handler.seek(ms);

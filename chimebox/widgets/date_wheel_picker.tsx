@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { showModalBottomSheet } from '../../platform/navigator/app_navigators.ts';
 import type { NavigatorController } from '../../platform/navigator/navigator_controller.ts';
 import { useRouteScope } from '../../platform/navigator/route_context.ts';
@@ -16,11 +16,18 @@ export interface DatePickerOptions {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
+const yearText = (n: number) => `${n}年`;
+const monthText = (n: number) => `${two(n)}月`;
+const dayText = (n: number) => `${two(n)}日`;
 
 function DateWheelSheet(p: DatePickerOptions): ReactNode {
   const scope = useRouteScope();
   const [date, setDate] = useState(() => clampDate(p.start, p.min, p.max));
-  const choose = (next: DayDate) => setDate(clampDate(next, p.min, p.max));
+  // From the date at the change: a column left unbuilt keeps the handler of an earlier build.
+  const choose = (change: Partial<DayDate>) => setDate((now) => clampDate({ ...now, ...change }, p.min, p.max));
+  const years = useMemo(() => yearOptions(p.min, p.max), [p.min, p.max]);
+  const months = useMemo(() => monthOptions(date.year, p.min, p.max), [date.year, p.min, p.max]);
+  const days = useMemo(() => dayOptions(date.year, date.month, p.min, p.max), [date.year, date.month, p.min, p.max]);
   const close = (result?: DayDate) => scope.navigator.removeRoute(scope.route, result);
   const button = { border: 'none', background: 'transparent', fontSize: 16, padding: '0 20px', height: '100%', fontFamily: 'inherit' } as const;
   return (
@@ -31,9 +38,9 @@ function DateWheelSheet(p: DatePickerOptions): ReactNode {
         <button type="button" style={{ ...button, color: '#8070FF' }} onClick={() => close(date)}>{updateTxt('确定')}</button>
       </div>
       <div style={{ display: 'flex', padding: '8px 12px' }}>
-        <WheelColumn label="年" items={yearOptions(p.min, p.max)} value={date.year} format={(n) => `${n}年`} onChange={(year) => choose({ ...date, year })} />
-        <WheelColumn label="月" items={monthOptions(date.year, p.min, p.max)} value={date.month} format={(n) => `${two(n)}月`} onChange={(month) => choose({ ...date, month })} />
-        <WheelColumn label="日" items={dayOptions(date.year, date.month, p.min, p.max)} value={date.day} format={(n) => `${two(n)}日`} onChange={(day) => choose({ ...date, day })} />
+        <WheelColumn label="年" items={years} value={date.year} format={yearText} onChange={(year) => choose({ year })} />
+        <WheelColumn label="月" items={months} value={date.month} format={monthText} onChange={(month) => choose({ month })} />
+        <WheelColumn label="日" items={days} value={date.day} format={dayText} onChange={(day) => choose({ day })} />
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 export const WHEEL_ITEM_HEIGHT = 44;
 const VISIBLE = 5;
@@ -11,8 +11,18 @@ interface WheelColumnProps {
   onChange: (n: number) => void;
 }
 
+const sameItems = (a: readonly number[], b: readonly number[]) => a === b || (a.length === b.length && a.every((n, i) => n === b[i]));
+
+/**
+ * A column builds again only when what it shows changes: a settled wheel sets the date, and the
+ * other columns, with the same rows and value, are left alone. `onChange` is read at the time
+ * of the change, so a handler from an earlier build must not depend on that build's value.
+ */
+const sameColumn = (a: WheelColumnProps, b: WheelColumnProps) =>
+  a.label === b.label && a.value === b.value && a.format === b.format && sameItems(a.items, b.items);
+
 /** One column of a wheel picker: a snapping list whose centred row is the value; a tap on a row chooses it. */
-export function WheelColumn(p: WheelColumnProps): ReactNode {
+export const WheelColumn = memo(function WheelColumn(p: WheelColumnProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const index = Math.max(0, p.items.indexOf(p.value));
   const latest = useRef(p);
@@ -59,7 +69,7 @@ export function WheelColumn(p: WheelColumnProps): ReactNode {
             key={n}
             role="option"
             aria-selected={n === p.value}
-            onClick={() => p.onChange(n)}
+            onClick={() => latest.current.onChange(n)}
             style={{
               height: WHEEL_ITEM_HEIGHT, lineHeight: `${WHEEL_ITEM_HEIGHT}px`, textAlign: 'center', scrollSnapAlign: 'center',
               fontSize: 17, color: n === p.value ? '#05080F' : '#ADAEC3', cursor: 'pointer', userSelect: 'none',
@@ -72,4 +82,4 @@ export function WheelColumn(p: WheelColumnProps): ReactNode {
       </div>
     </div>
   );
-}
+}, sameColumn);

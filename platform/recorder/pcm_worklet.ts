@@ -1,5 +1,6 @@
 // The audio-thread half of the recorder: it gathers the first input channel into blocks of
-// about 100 ms, turns them into 16-bit PCM and posts them (transferred, not copied). "pause"
+// one second (each block is one file write on the page's thread, so fewer is cheaper there),
+// turns them into 16-bit PCM and posts them (transferred, not copied). "pause"
 // stops gathering, "resume" starts again, "flush" posts what is gathered and then "flushed".
 // It is a module of its own source text, loaded from a blob URL.
 
@@ -9,7 +10,7 @@ export const PCM_WORKLET_SOURCE = `
 class PcmRecorder extends AudioWorkletProcessor {
   constructor() {
     super();
-    this.block = new Int16Array(Math.round(sampleRate / 10));
+    this.block = new Int16Array(Math.round(sampleRate));
     this.filled = 0;
     this.running = true;
     this.port.onmessage = (event) => {

@@ -182,7 +182,10 @@ export class HomePage extends CustomPageState {
 function HomeFrame(p: { controller: HomeTabController; tabs: string[]; header: (selected: number) => ReactNode; landscape: boolean }): ReactNode {
   const controller = useNotifier(p.controller);
   const selected = controller.indexFor(p.tabs.length);
-  const [ref, api] = useEmblaCarousel({ startIndex: selected, duration: 25, skipSnaps: false });
+  // Made once: a new start index would set the whole carousel up again at every tab change;
+  // the effect below scrolls to the selected page instead.
+  const [options] = useState(() => ({ startIndex: selected, duration: 25, skipSnaps: false }));
+  const [ref, api] = useEmblaCarousel(options);
   // Pages in view during a drag, for the page that was selected then.
   const [shown, setShown] = useState<{ at: number; pages: ReadonlySet<number> }>(() => ({ at: selected, pages: new Set([selected]) }));
 

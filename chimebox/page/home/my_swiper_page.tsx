@@ -78,8 +78,12 @@ export function BannerCarousel(p: { bannerTitles: readonly string[]; landscape: 
 
   // A new list with the same titles (the recommend tab hands one over at each preparation) is no change.
   const titlesKey = titles.join('\n');
+  // The carousel measured its slides when it was made; only a later list sets it up again.
+  const measured = useRef(titlesKey);
   useEffect(() => {
-    api?.reInit();
+    if (!api || measured.current === titlesKey) return;
+    measured.current = titlesKey;
+    api.reInit();
   }, [api, titlesKey]);
 
   const share = p.landscape ? '33%' : '100%';
