@@ -7,6 +7,7 @@ import { NavigatorView } from '../../platform/navigator/navigator_view.tsx';
 import { currentToast, showToastText } from '../../platform/toast/toast.tsx';
 import { loginDio, type CustomDio, type ReplyMap } from '../util/custom_dio.ts';
 import { LoginPage, type LoginPageProps } from './login_page.tsx';
+import { closeTestHost, openTestHost } from '../../platform/testing/test_host.ts';
 
 let root: Root;
 let host: HTMLDivElement;
@@ -23,12 +24,9 @@ const codeButtonText = () => host.querySelector('[data-code-button]')!.textConte
 
 async function mount(props: Partial<LoginPageProps> = {}): Promise<void> {
   const full: LoginPageProps = { onLogin: vi.fn(), appName: '声声乐', device: 'Maker_Brand_Model_1', privacyUrl: '/web/privacy_zql.html', inviteHint: '请输入邀请码（非必填）', ...props };
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.append(host);
   nav = new NavigatorController('test');
   nav.setRoot(() => <LoginPage {...full} />);
-  root = createRoot(host);
+  ({ element: host, root } = openTestHost());
   await act(async () => root.render(<NavigatorView controller={nav} />));
   await settle();
 }
@@ -57,8 +55,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
+  await closeTestHost({ element: host, root });
   vi.restoreAllMocks();
 });
 

@@ -1,11 +1,12 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { outerNavigator } from '../../platform/navigator/app_navigators.ts';
 import { NavigatorView } from '../../platform/navigator/navigator_view.tsx';
 import { Sp, SpKeys } from '../util/sp.ts';
 import { MyPrivacyPage1 } from './my_privacy_page1.tsx';
 import { showPrivacyDialog } from './privacy_dialog.tsx';
+import { closeTestHost, openTestHost } from '../../platform/testing/test_host.ts';
 
 let root: Root;
 let host: HTMLDivElement;
@@ -18,19 +19,15 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.append(host);
   outerNavigator.setRoot(() => <div data-app="" />);
-  root = createRoot(host);
+  ({ element: host, root } = openTestHost());
   await act(async () => root.render(<NavigatorView controller={outerNavigator} />));
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
   while (outerNavigator.canPop()) outerNavigator.pop();
-  await act(async () => root.unmount());
-  host.remove();
+  await closeTestHost({ element: host, root });
 });
 
 describe('consent dialog', () => {

@@ -11,6 +11,7 @@ import { testTrack } from '../testing/test_tracks.ts';
 import { MyAudioPlayer } from '../my_audio_player.ts';
 import { MyAudioSpectrumPage } from './my_audio_spectrum_page.tsx';
 import { MyCircleWidget } from './my_circle_widget.tsx';
+import { closeTestHost, openTestHost } from '../../platform/testing/test_host.ts';
 
 let root: Root;
 let host: HTMLDivElement;
@@ -52,15 +53,11 @@ beforeEach(() => {
   handler = fakeHandler(tracks, tracks[0]);
   player().handler = handler;
   player().setCirclePosition(-1, -1);
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.append(host);
-  root = createRoot(host);
+  ({ element: host, root } = openTestHost());
 });
 
 afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
+  await closeTestHost({ element: host, root });
   player().handler = null;
 });
 

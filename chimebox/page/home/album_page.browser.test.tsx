@@ -1,5 +1,5 @@
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ScreenUtil } from '../../../base_plugin/util/screen_util.ts';
 import { Sp } from '../../../base_plugin/util/sp.ts';
@@ -12,6 +12,7 @@ import { appAlbumPages } from '../../route_pages.tsx';
 import { fakeHandler } from '../../testing/fake_handler.ts';
 import { testTrack } from '../../testing/test_tracks.ts';
 import { AlbumPage } from './album_page.tsx';
+import { closeTestHost, openTestHost } from '../../../platform/testing/test_host.ts';
 
 const IDIOMS = '故事/成语故事';
 const album = Array.from({ length: 52 }, (_, i) => testTrack(IDIOMS, `第${i + 1}课.mp3`));
@@ -51,15 +52,11 @@ beforeEach(() => {
   player().dialect = '粤';
   player().updateItemMapY(IDIOMS, [...album], 1);
   player().handler = fakeHandler();
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.append(host);
-  root = createRoot(host);
+  ({ element: host, root } = openTestHost());
 });
 
 afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
+  await closeTestHost({ element: host, root });
   player().handler = null;
 });
 

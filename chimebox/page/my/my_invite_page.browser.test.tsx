@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenUtil } from '../../../base_plugin/util/screen_util.ts';
 import { Sp } from '../../../base_plugin/util/sp.ts';
@@ -12,6 +12,7 @@ import { logInFreshAccount } from '../../testing/stand_in_account.ts';
 import { getInviteCode } from '../../util/api.ts';
 import { MyTool } from '../../util/my_tool.tsx';
 import { MyInvitePage } from './my_invite_page.tsx';
+import { closeTestHost, openTestHost } from '../../../platform/testing/test_host.ts';
 
 // The built app has no seam for a WeChat of its own, so the share of the invitation screen
 // runs here, against the stand-in, with a WeChat that records what it is given.
@@ -28,20 +29,16 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   ScreenUtil.init(750, 1624);
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.append(host);
   nav = new NavigatorController('test');
   nav.setRoot(() => <div data-root="" />);
-  root = createRoot(host);
+  ({ element: host, root } = openTestHost());
   await act(async () => root.render(<NavigatorView controller={nav} />));
 });
 
 afterEach(async () => {
   setWeChatBridge(new WebWeChatBridge());
   signOut();
-  await act(async () => root.unmount());
-  host.remove();
+  await closeTestHost({ element: host, root });
 });
 
 describe('the invitation screen\'s share', () => {

@@ -1,8 +1,9 @@
 import { act, createRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenUtil } from '../../../base_plugin/util/screen_util.ts';
 import { UpdatePhonePage } from './update_phone_page.tsx';
+import { openTestHost } from '../../../platform/testing/test_host.ts';
 
 let root: Root;
 let host: HTMLDivElement;
@@ -13,10 +14,7 @@ const label = (step: 'old' | 'new') => host.querySelector(`[data-step="${step}"]
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   ScreenUtil.init(750, 1624);
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0';
-  document.body.append(host);
-  root = createRoot(host);
+  ({ element: host, root } = openTestHost());
   await act(async () => root.render(<UpdatePhonePage ref={page} account="13812345678" />));
 });
 
