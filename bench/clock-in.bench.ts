@@ -37,7 +37,10 @@ export default async function (): Promise<BenchFigure[]> {
     await page.waitForSelector('[data-my-header]');
     await run<void>('(_p, b) => b.signIn()');
     await run<void>('(_p, b) => b.mountCalendar()');
-
+    // The my tab's start-up downloads (pictures with their checksums) settle first: the figures time the clock-in screens.
+    let lastRequest = Date.now();
+    page.on('request', () => { lastRequest = Date.now(); });
+    for (const until = Date.now() + 60_000; Date.now() - lastRequest < 1500 && Date.now() < until;) await page.waitForTimeout(100);
     await phone.throttle(4);
     const months: number[] = [];
     for (let i = 0; i < 12; i++) months.push(await run<number>(`(_p, b) => b.monthChange(${i % 2 === 1})`));

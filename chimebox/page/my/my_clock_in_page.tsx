@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { assetUrl } from '../../../base_plugin/util/layout.tsx';
 import { devLog } from '../../../base_plugin/util/log_util.ts';
 import { sp, sr, sw } from '../../../base_plugin/util/screen_util.ts';
@@ -39,6 +39,30 @@ function clockedCell(day: number, look: Look, band: string, from: string, to: st
   );
 }
 
+interface DayCellProps {
+  date: Date;
+  later: boolean;
+  look: Look | undefined;
+  band: string;
+  from: string;
+  to: string;
+  cell: CSSProperties;
+}
+
+/** "yyyy-MM-dd" of a grid day, without a formatter per cell. */
+const dayLabel = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** One day of a month page; a records reply draws again only the days whose look changed. */
+const DayCell = memo(function DayCell({ date, later, look, band, from, to, cell }: DayCellProps): ReactNode {
+  return (
+    <div data-calendar-day={dayLabel(date)} data-later={later ? '' : undefined} style={cell}>
+      {look
+        ? clockedCell(date.getDate(), look, band, from, to)
+        : <span style={{ fontSize: sp(32), color: later ? '#BFBFBF' : '#333333' }}>{date.getDate()}</span>}
+    </div>
+  );
+}, (a, b) => a.date.getTime() === b.date.getTime() && a.later === b.later && a.look === b.look && a.band === b.band && a.from === b.from && a.to === b.to && a.cell === b.cell);
+
 interface MonthGridProps {
   index: number;
   year: number;
@@ -55,22 +79,21 @@ interface MonthGridProps {
 const MonthGrid = memo(function MonthGrid({ index, year, month, today, looks, band, from, to }: MonthGridProps): ReactNode {
   const now = new Date(today);
   const byDay = new Map(looks ? looks.split(',').map((l) => l.split(':') as [string, Look]).map(([d, l]) => [Number(d), l]) : []);
-  const cell: CSSProperties = { flex: 1, height: sw(90), display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  const height = sw(90);
+  const cell = useMemo<CSSProperties>(() => ({ flex: 1, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }), [height]);
+  const rows = useMemo(() => sundayMonthGrid(year, month), [year, month]);
   return (
-    <div data-month-page={`${year}-${month + 1}`} style={{ position: 'absolute', top: 0, left: `${index * 100}%`, width: '100%' }}>
-      {sundayMonthGrid(year, month).map((row, r) => (
+    // Sized and contained, on a layer of its own: a month's reply lays out and repaints that page alone.
+    <div
+      data-month-page={`${year}-${month + 1}`}
+      style={{ position: 'absolute', top: 0, left: `${index * 100}%`, width: '100%', height: rows.length * height, contain: 'strict', willChange: 'transform' }}
+    >
+      {rows.map((row, r) => (
         <div key={r} style={{ display: 'flex' }}>
           {row.map((day, i) => {
             if (!day) return <div key={i} style={cell} />;
             const later = day.getTime() > now.getTime() && !isSameDay(day, now);
-            const look = byDay.get(day.getDate());
-            return (
-              <div key={i} data-calendar-day={getFormattedDate({ dateTime: day })} data-later={later ? '' : undefined} style={cell}>
-                {look
-                  ? clockedCell(day.getDate(), look, band, from, to)
-                  : <span style={{ fontSize: sp(32), color: later ? '#BFBFBF' : '#333333' }}>{day.getDate()}</span>}
-              </div>
-            );
+            return <DayCell key={i} date={day} later={later} look={byDay.get(day.getDate())} band={band} from={from} to={to} cell={cell} />;
           })}
         </div>
       ))}
@@ -155,7 +178,8 @@ export class MyClockInPage extends CustomPageState<MyClockInPageProps> {
 
   groupRangeByMonth(days: readonly Date[]): Date[][] {
     const runs = groupRangeByMonth(days);
-    devLog(`rangeList:${JSON.stringify(runs.map((r) => r.map((d) => getFormattedDate({ dateTime: d }))))}`);
+    // The line is built only where the development log prints it.
+    if (import.meta.env.DEV) devLog(`rangeList:${JSON.stringify(runs.map((r) => r.map((d) => getFormattedDate({ dateTime: d }))))}`);
     return runs;
   }
 
