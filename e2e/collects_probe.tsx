@@ -108,7 +108,17 @@ const probe: CollectsProbe = {
   historyWithEmptyId(album, title) {
     const track = player().getMediaItemList(album).find((t) => t.title === title);
     if (!track) throw new Error(`no track ${album} ${title}`);
-    player().recentlyPlayed = [historyEntry('', { ...track, id: '' }), ...player().recentlyPlayed];
+    const entry = historyEntry('', { ...track, id: '' });
+    // The storage cannot hold an empty id: a later rebuild from it (a start-up pass of the
+    // catalogue still running) would drop the entry, so rebuilds keep it in front.
+    const rebuild = player().getRecentlyPlayed.bind(player());
+    player().getRecentlyPlayed = async () => {
+      const rebuilt = await rebuild();
+      player().recentlyPlayed = [entry, ...rebuilt];
+      player().notifyListeners();
+      return player().recentlyPlayed;
+    };
+    player().recentlyPlayed = [entry, ...player().recentlyPlayed];
     player().notifyListeners();
   },
   collected: () => player().myCollect.map((t) => t.title),
