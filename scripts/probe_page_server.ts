@@ -57,6 +57,9 @@ export async function startProbeServer(name: string, module: string, contentDir:
     server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
   });
   await vite.listen();
+  // The probe module and the modules it imports are transformed (and their packages bundled)
+  // before the first page asks for them, so a cold cache costs the set-up, not the page's wait.
+  await vite.warmupRequest(`/${module}`);
   return { url: `http://127.0.0.1:${port}/${name}.html`, close: () => vite.close() };
 }
 
