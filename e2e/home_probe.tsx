@@ -13,7 +13,6 @@ import { appAlbumPages } from '../chimebox/route_pages.tsx';
 import { NavigatorView } from '../platform/navigator/navigator_view.tsx';
 import { LoadingOverlayHost, LoadingOverlay } from '../platform/overlay/loading_overlay.tsx';
 import { ToastHost } from '../platform/toast/toast.tsx';
-import { PlaceholderPage } from '../chimebox/base/placeholder_page.tsx';
 import { verifyToken } from '../chimebox/main.tsx';
 import type { TrackItem } from '../chimebox/model/track_item.ts';
 import { MyAudioPlayer } from '../chimebox/my_audio_player.ts';
@@ -60,7 +59,7 @@ const probe: HomeProbe = {
   toasts: () => [...toasts],
   overlaySeen: () => overlaySeen,
   async viaMyTab() {
-    innerNavigator.setRoot(() => <PlaceholderPage name="MyPage" />, { name: '/' });
+    innerNavigator.setRoot(() => <div data-stand-in="MyPage" />, { name: '/' });
     await new Promise((r) => setTimeout(r, 50));
     showHome();
   },
