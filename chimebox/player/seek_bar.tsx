@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
+import { POSITION_BEAT_MS } from '../../platform/audio_service/audio_service.ts';
+import { frameLoop } from '../../platform/motion/frame_loop.ts';
 import { css } from '../../base_plugin/util/color.ts';
 import { sh, sp, sw } from '../../base_plugin/util/screen_util.ts';
 import { getFormattedTimeByDuration } from '../model/date_helpers.ts';
@@ -18,11 +20,13 @@ export interface SeekBarProps {
   onDragValue?: (value: number | null) => void;
 }
 
+// The input's own thumb is clear: it only takes the pointer and the keys, and the thumb seen is
+// an element of its own, moved by the compositor without a layout or a paint of the page.
 const THUMB_CSS = `
 .chimebox-seek { -webkit-appearance: none; appearance: none; background: transparent; margin: 0; width: 100%; height: 100%; cursor: pointer; }
 .chimebox-seek::-webkit-slider-runnable-track { height: 2px; background: transparent; }
-.chimebox-seek::-webkit-slider-thumb { -webkit-appearance: none; width: var(--thumb); height: var(--thumb); margin-top: calc(1px - var(--thumb) / 2); border-radius: 50%; background: #ffffff; }
-.chimebox-seek::-moz-range-thumb { width: var(--thumb); height: var(--thumb); border: none; border-radius: 50%; background: #ffffff; }
+.chimebox-seek::-webkit-slider-thumb { -webkit-appearance: none; width: var(--thumb); height: var(--thumb); margin-top: calc(1px - var(--thumb) / 2); border-radius: 50%; background: transparent; }
+.chimebox-seek::-moz-range-thumb { width: var(--thumb); height: var(--thumb); border: none; border-radius: 50%; background: transparent; }
 `;
 
 const THUMB_STYLE = <style>{THUMB_CSS}</style>;
@@ -40,6 +44,7 @@ interface Parts {
   buffered: HTMLDivElement;
   fill: HTMLDivElement;
   input: HTMLInputElement;
+  thumb: HTMLDivElement;
 }
 
 /** What the bar's elements show now, so that a record writes only what it changes. */
@@ -50,12 +55,27 @@ interface Shown {
   fill: number;
   max: number;
   value: number;
+  /** The thumb's offset and the fill's (its end left of the bar's), in device pixels. */
+  thumbAt: number;
+  /** The input's width and the thumb's, CSS pixels; the width is NaN until measured. */
+  width: number;
+  thumbSize: number;
+  /** The pointer is over the input or it has the focus: its value then follows every record. */
+  live: boolean;
 }
 
-const nothingShown = (): Shown => ({ second: NaN, durationSecond: NaN, buffered: NaN, fill: NaN, max: NaN, value: NaN });
+const nothingShown = (): Shown => ({
+  second: NaN, durationSecond: NaN, buffered: NaN, fill: NaN, max: NaN, value: NaN, thumbAt: NaN, width: NaN, thumbSize: 0, live: false,
+});
 
-/** Writes into the bar's elements what differs from `now`; a record within the same second touches no text. */
-function paint(parts: Parts, now: Shown, record: PositionData, drag: Drag | null): void {
+/**
+ * Writes into the bar's elements what differs from `now`; a record within the same second touches
+ * no text. Away from the pointer and the focus the input's value is written once a second, as the
+ * time text, since writing it lays the input out again; a touch puts the value where the finger
+ * is whatever it was, and the pointer or the focus arriving brings the value up to date first.
+ * Returns true when the value was left behind the thumb.
+ */
+function paint(parts: Parts, now: Shown, record: PositionData, drag: Drag | null): boolean {
   const d = Math.max(0, Math.trunc(record.duration));
   const p = Math.trunc(record.position);
   const b = Math.trunc(record.bufferedPosition);
@@ -63,7 +83,8 @@ function paint(parts: Parts, now: Shown, record: PositionData, drag: Drag | null
   const shown = Math.min(dragValue ?? p, d);
   const percent = (v: number) => (d > 0 ? (Math.min(v, d) / d) * 100 : 0);
   const second = Math.trunc(record.position / 1000);
-  if (second !== now.second) {
+  const newSecond = second !== now.second;
+  if (newSecond) {
     now.second = second;
     parts.position.textContent = getFormattedTimeByDuration({ duration: second * 1000 });
   }
@@ -77,21 +98,43 @@ function paint(parts: Parts, now: Shown, record: PositionData, drag: Drag | null
     parts.buffered.dataset.buffered = String(b);
     parts.buffered.style.background = `linear-gradient(to right, transparent ${percent(b)}%, ${css(0x1affffff)} ${percent(b)}%)`;
   }
-  const fill = percent(shown) / 100;
-  if (fill !== now.fill) {
-    now.fill = fill;
-    parts.fill.style.transform = `scaleX(${fill})`;
-  }
   // The limit first: a value beyond the old one would be clamped.
   if (d !== now.max) {
     now.max = d;
     parts.input.max = String(d);
   }
-  if (shown !== now.value) {
+  const valueBehind = shown !== now.value;
+  if (valueBehind && (newSecond || now.live || dragValue !== null || Number.isNaN(now.value))) {
     now.value = shown;
     parts.input.value = String(shown);
   }
+  placeThumbAndFill(parts, now, percent(shown) / 100);
+  return shown !== now.value && valueBehind;
 }
+
+/**
+ * Both move by a translation on whole device pixels, which the compositor applies without the
+ * page being laid out, painted or split into layers again: the thumb where the input would put
+ * its own, the fill's end (a full-width bar slid left inside its clip) at the played fraction.
+ */
+function placeThumbAndFill(parts: Parts, now: Shown, fraction: number): void {
+  if (Number.isNaN(now.width)) return;
+  const ratio = window.devicePixelRatio || 1;
+  const thumbAt = Math.round(fraction * Math.max(0, now.width - now.thumbSize) * ratio);
+  if (thumbAt !== now.thumbAt) {
+    now.thumbAt = thumbAt;
+    parts.thumb.style.transform = `translateX(${thumbAt / ratio}px)`;
+  }
+  const width = Math.round(now.width * ratio);
+  const fill = Math.round(fraction * width) - width;
+  if (fill !== now.fill) {
+    now.fill = fill;
+    parts.fill.style.transform = `translateX(${fill / ratio}px)`;
+  }
+}
+
+/** While records come the value waits for the next second; once a whole wait passes without one, it catches up. */
+const VALUE_CATCH_UP_MS = POSITION_BEAT_MS * 5;
 
 const timeStyle = { color: 'rgba(255,255,255,0.6)', fontSize: sp(24), lineHeight: 1, flexShrink: 0, fontVariantNumeric: 'tabular-nums' } as const;
 
@@ -108,13 +151,17 @@ export function SeekBar({ records, initial, onChangeEnd, isPlaying, onDragValue 
   const buffered = useRef<HTMLDivElement>(null);
   const fill = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
-  const latest = useRef({ onChangeEnd, onDragValue, isPlaying });
+  const thumbEl = useRef<HTMLDivElement>(null);
+  const thumb = sh(16);
+  const latest = useRef({ onChangeEnd, onDragValue, isPlaying, thumb });
   useLayoutEffect(() => {
-    latest.current = { onChangeEnd, onDragValue, isPlaying };
+    latest.current = { onChangeEnd, onDragValue, isPlaying, thumb };
   });
 
   useLayoutEffect(() => {
-    const parts: Parts = { position: position.current!, duration: duration.current!, buffered: buffered.current!, fill: fill.current!, input: input.current! };
+    const parts: Parts = {
+      position: position.current!, duration: duration.current!, buffered: buffered.current!, fill: fill.current!, input: input.current!, thumb: thumbEl.current!,
+    };
     let record = initial;
     const now = nothingShown();
     let drag: Drag | null = null;
@@ -141,6 +188,30 @@ export function SeekBar({ records, initial, onChangeEnd, isPlaying, onDragValue 
       paint(parts, now, record, drag);
       if (!latest.current.isPlaying()) seekWhilePaused(Math.round(value));
     };
+    let hovered = false;
+    const setLive = () => {
+      now.live = hovered || document.activeElement === parts.input;
+      paint(parts, now, record, drag);
+    };
+    const onEnter = () => {
+      hovered = true;
+      setLive();
+    };
+    const onLeave = () => {
+      hovered = false;
+      setLive();
+    };
+    // Sized by the layout it gets, so a record never asks for one.
+    const sizes = new ResizeObserver((entries) => {
+      const entry = entries.at(-1);
+      if (!entry) return;
+      now.width = entry.contentRect.width;
+      now.thumbSize = latest.current.thumb;
+      now.thumbAt = NaN;
+      now.fill = NaN;
+      paint(parts, now, record, drag);
+    });
+    sizes.observe(parts.input);
     const onEnd = () => {
       const value = Math.round(Number(parts.input.value));
       waiting = null;
@@ -149,34 +220,58 @@ export function SeekBar({ records, initial, onChangeEnd, isPlaying, onDragValue 
       drag = { value, dragging: false, endedAt: Math.trunc(record.position) };
       paint(parts, now, record, drag);
     };
-    paint(parts, now, record, drag);
+    // A record is written in the next frame, with the frame's own writes, instead of asking the
+    // page for a frame of its own. Records that stop (a pause, a seek while paused) leave the
+    // value behind the thumb: it catches up once they have stopped.
+    const loop = frameLoop();
+    let recordCount = 0;
+    let countAtArm = 0;
+    let catchUp: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      catchUp = undefined;
+      if (recordCount !== countAtArm) {
+        countAtArm = recordCount;
+        catchUp = setTimeout(settle, VALUE_CATCH_UP_MS);
+        return;
+      }
+      now.value = NaN;
+      paint(parts, now, record, drag);
+    };
+    const paintRecord = () => {
+      if (!paint(parts, now, record, drag) || catchUp !== undefined) return;
+      countAtArm = recordCount;
+      catchUp = setTimeout(settle, VALUE_CATCH_UP_MS);
+    };
+    paintRecord();
     const subscription = records.subscribe((r) => {
       record = r;
-      paint(parts, now, record, drag);
+      recordCount++;
+      loop.schedulePaint(paintRecord);
     });
-    parts.input.addEventListener('input', onInput);
-    parts.input.addEventListener('change', onEnd);
+    const listeners: [string, () => void][] = [
+      ['input', onInput], ['change', onEnd], ['pointerenter', onEnter], ['pointerleave', onLeave], ['focus', setLive], ['blur', setLive],
+    ];
+    for (const [type, listener] of listeners) parts.input.addEventListener(type, listener);
     return () => {
       subscription.unsubscribe();
-      parts.input.removeEventListener('input', onInput);
-      parts.input.removeEventListener('change', onEnd);
+      loop.cancelPaint(paintRecord);
+      clearTimeout(catchUp);
+      sizes.disconnect();
+      for (const [type, listener] of listeners) parts.input.removeEventListener(type, listener);
     };
     // The initial record only stands until the first subscription hands one over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [records]);
 
-  const thumb = sh(16);
   return (
     <div data-seek-bar="" style={{ display: 'flex', alignItems: 'center', width: '100%', boxSizing: 'border-box', padding: `0 ${sw(20)}px` }}>
       {THUMB_STYLE}
       <span ref={position} data-position="" style={timeStyle} />
       <div style={{ position: 'relative', flex: 1, height: Math.max(thumb, 24), margin: `0 ${sw(16)}px` }}>
         <div ref={buffered} aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 2, marginTop: -1 }} />
-        <div
-          ref={fill}
-          aria-hidden="true"
-          style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 2, marginTop: -1, background: '#ffffff', transformOrigin: 'left' }}
-        />
+        <div aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 2, marginTop: -1, overflow: 'hidden' }}>
+          <div ref={fill} style={{ position: 'absolute', inset: 0, background: '#ffffff', transform: 'translateX(-100%)', willChange: 'transform' }} />
+        </div>
         <input
           ref={input}
           type="range"
@@ -185,6 +280,15 @@ export function SeekBar({ records, initial, onChangeEnd, isPlaying, onDragValue 
           min={0}
           step={1}
           style={{ position: 'absolute', inset: 0, ['--thumb' as string]: `${thumb}px` }}
+        />
+        <div
+          ref={thumbEl}
+          aria-hidden="true"
+          data-seek-thumb=""
+          style={{
+            position: 'absolute', left: 0, top: '50%', width: thumb, height: thumb, marginTop: -thumb / 2, borderRadius: '50%', background: '#ffffff',
+            pointerEvents: 'none', willChange: 'transform',
+          }}
         />
       </div>
       <span ref={duration} data-duration="" style={timeStyle} />

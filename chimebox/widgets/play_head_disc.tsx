@@ -1,5 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { QueueState } from '../../platform/audio_service/queue_state.ts';
+import { frameLoop } from '../../platform/motion/frame_loop.ts';
+import { useCoveredState } from '../../platform/navigator/covered_state.ts';
 import { assetUrl } from '../../base_plugin/util/layout.tsx';
 import { useStream } from '../../platform/observable/use_stream.ts';
 import { ringValue } from '../model/play_head_rules.ts';
@@ -7,7 +9,7 @@ import { nowPlayingIndex } from '../model/player_rules.ts';
 import type { TrackItem } from '../model/track_item.ts';
 import { MyAudioPlayer } from '../my_audio_player.ts';
 import type { MyAudioPlayerHandler } from '../my_audio_player_handler.ts';
-import { playerStreams } from '../player/player_streams.ts';
+import { playerStreams, type PositionData } from '../player/player_streams.ts';
 import { MyWidget } from './my_widget.tsx';
 
 export interface DiscSize {
@@ -98,24 +100,38 @@ function CoverPart({ handler, inner, d }: { handler: MyAudioPlayerHandler; inner
 }
 
 /**
- * Follows the position record by writing the stroke itself: a tick redraws the ring and renders
- * nothing in React, also while the disc lies under the player.
+ * Follows the position record by writing the stroke itself: a record redraws the ring in the
+ * next frame and renders nothing in React. Under a page that covers it (the player) it only keeps the latest record and
+ * draws it when it shows again.
  */
 function ProgressRing({ handler, inner, d }: { handler: MyAudioPlayerHandler; inner: number; d: DiscSize }): ReactNode {
   const side = Math.min(d.ringBox, inner);
   const r = (side - d.ringStroke) / 2;
   const length = 2 * Math.PI * r;
   const ring = useRef<SVGCircleElement>(null);
+  const covered = useCoveredState();
   useEffect(() => {
-    const subscription = playerStreams(handler).positionData.subscribe((record) => {
-      const value = ringValue(record.position, record.duration, MyAudioPlayer._getInstance().seekValue);
+    let latest: PositionData | null = null;
+    const draw = () => {
       const el = ring.current;
-      if (!el) return;
+      if (!el || !latest || covered?.covered) return;
+      const value = ringValue(latest.position, latest.duration, MyAudioPlayer._getInstance().seekValue);
       el.setAttribute('stroke-dashoffset', String(length * (1 - value)));
       el.dataset.ring = value.toFixed(4);
+    };
+    // Drawn in the next frame, with the frame's own writes.
+    const loop = frameLoop();
+    const subscription = playerStreams(handler).positionData.subscribe((record) => {
+      latest = record;
+      if (!covered?.covered) loop.schedulePaint(draw);
     });
-    return () => subscription.unsubscribe();
-  }, [handler, length]);
+    const unlisten = covered?.listen(draw);
+    return () => {
+      subscription.unsubscribe();
+      loop.cancelPaint(draw);
+      unlisten?.();
+    };
+  }, [handler, length, covered]);
   return (
     <svg
       data-ring=""

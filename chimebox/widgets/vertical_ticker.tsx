@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useIsCovered } from '../../platform/navigator/covered_state.ts';
 
 /**
  * A vertical carousel of one-line items that turns by itself (every `interval` ms, each turn
  * `transition` ms on an ease curve), loops, and holds still while a finger is on it.
- * `onTurn` reports the position a turn goes to, when the turn starts.
+ * `onTurn` reports the position a turn goes to, when the turn starts. Under a page that covers
+ * it, it holds too: nobody sees it turn, and each turn would render and animate the page below.
  */
 export function VerticalTicker(p: {
   count: number;
@@ -18,12 +20,13 @@ export function VerticalTicker(p: {
   const [position, setPosition] = useState(0);
   const [animate, setAnimate] = useState(true);
   const [held, setHeld] = useState(false);
+  const covered = useIsCovered();
   const onTurn = useRef(p.onTurn);
   useEffect(() => {
     onTurn.current = p.onTurn;
   });
   useEffect(() => {
-    if (held || count <= 1) return;
+    if (held || covered || count <= 1) return;
     const timer = setInterval(() => {
       setAnimate(true);
       setPosition((at) => {
@@ -33,7 +36,7 @@ export function VerticalTicker(p: {
       });
     }, interval);
     return () => clearInterval(timer);
-  }, [held, count, interval]);
+  }, [held, covered, count, interval]);
   const shown = Math.min(position, count);
   return (
     <div

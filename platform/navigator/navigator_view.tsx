@@ -1,8 +1,14 @@
-import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { CoveredContext, CoveredState } from './covered_state.ts';
 import type { NavigatorController, StackEntry } from './navigator_controller.ts';
 import { RouteContext } from './route_context.ts';
 import { attachSheetDrag } from './sheet_drag.ts';
 import { TRANSITIONS } from './transitions.ts';
+
+// A covered page cannot be seen, but a CSS animation in it (the turning covers, the spinners)
+// still costs a style update every frame, since hidden it cannot run on the compositor: it holds.
+const COVERED_CSS = '[data-covered] * { animation-play-state: paused !important; }';
+const COVERED_STYLE = <style href="chimebox-navigator-covered" precedence="default">{COVERED_CSS}</style>;
 
 /** Shows a navigator's routes one above the other; covered pages stay mounted. */
 export function NavigatorView({ controller }: { controller: NavigatorController }): ReactNode {
@@ -21,6 +27,7 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
 
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} data-navigator={controller.name}>
+      {COVERED_STYLE}
       {entries.map((entry, i) => (
         <RouteLayer
           key={entry.route.key}
@@ -53,6 +60,10 @@ function RouteLayer(props: {
     onEntered.current = props.onEntered;
   });
   const scope = useMemo(() => ({ navigator: controller, route }), [controller, route]);
+  const outerCovered = useContext(CoveredContext);
+  const [coveredState] = useState(() => new CoveredState(outerCovered));
+  useLayoutEffect(() => coveredState.setOwn(covered), [coveredState, covered]);
+  useLayoutEffect(() => () => coveredState.dispose(), [coveredState]);
   const spec = TRANSITIONS[route.transition];
 
   useLayoutEffect(() => {
@@ -100,7 +111,7 @@ function RouteLayer(props: {
     : { position: 'absolute', inset: 0, background: 'transparent' };
 
   return (
-    <div style={layer} data-route={route.name ?? route.key} aria-hidden={covered || undefined}>
+    <div style={layer} data-route={route.name ?? route.key} aria-hidden={covered || undefined} data-covered={covered ? '' : undefined}>
       {route.barrierColor && (
         <div
           ref={barrier}
@@ -113,9 +124,11 @@ function RouteLayer(props: {
       )}
       <div ref={box} style={content}>
         <RouteContext.Provider value={scope}>
-          {modal
-            ? <div ref={sheet} style={{ pointerEvents: 'auto', maxWidth: '100%', width: route.transition === 'sheet' ? '100%' : undefined }}>{route.content}</div>
-            : route.content}
+          <CoveredContext.Provider value={coveredState}>
+            {modal
+              ? <div ref={sheet} style={{ pointerEvents: 'auto', maxWidth: '100%', width: route.transition === 'sheet' ? '100%' : undefined }}>{route.content}</div>
+              : route.content}
+          </CoveredContext.Provider>
         </RouteContext.Provider>
       </div>
     </div>

@@ -89,7 +89,8 @@ export class LyricReaderState {
   didUpdateWidget(next: LyricReaderInputs): void {
     const old = this.widget;
     this.widget = next;
-    if (sizeText(old.size) !== sizeText(next.size) || old.model !== next.model || old.ui !== next.ui) {
+    // The size is compared by its text, made only when the object changed (not on a position record).
+    if ((old.size !== next.size && sizeText(old.size) !== sizeText(next.size)) || old.model !== next.model || old.ui !== next.ui) {
       this.relayout();
     }
     if (old.position !== next.position) this.selectLineAndScrollToPlayLine();
