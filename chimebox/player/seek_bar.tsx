@@ -20,8 +20,8 @@ export interface SeekBarProps {
   onDragValue?: (value: number | null) => void;
 }
 
-// The input's own thumb is clear: it only takes the pointer and the keys, and the thumb seen is
-// an element of its own, moved by the compositor without a layout or a paint of the page.
+// The input's own thumb is clear: it only takes the pointer and the keys. The thumb seen is an
+// element of its own on a compositor layer, so moving it needs no layout and no paint.
 const THUMB_CSS = `
 .chimebox-seek { -webkit-appearance: none; appearance: none; background: transparent; margin: 0; width: 100%; height: 100%; cursor: pointer; }
 .chimebox-seek::-webkit-slider-runnable-track { height: 2px; background: transparent; }
@@ -113,9 +113,9 @@ function paint(parts: Parts, now: Shown, record: PositionData, drag: Drag | null
 }
 
 /**
- * Both move by a translation on whole device pixels, which the compositor applies without the
- * page being laid out, painted or split into layers again: the thumb where the input would put
- * its own, the fill's end (a full-width bar slid left inside its clip) at the played fraction.
+ * Both move by a translation of their own layer on whole device pixels (no layout, no paint): the
+ * thumb where the input would put its own, the fill's end (a full-width bar slid left inside its
+ * clip) at the played fraction.
  */
 function placeThumbAndFill(parts: Parts, now: Shown, fraction: number): void {
   if (Number.isNaN(now.width)) return;
