@@ -24,6 +24,12 @@ describe('members in text order', () => {
     expect(keys(text)).toEqual(expected);
   });
 
+  it('goes on past long runs below the top level: many strings between brackets, many escapes in one', () => {
+    const strings = `[${'"x",'.repeat(2500)}"y"]`;
+    const escapes = `"${'\\"'.repeat(2500)}"`;
+    expect(keys(`{"b":{"s":${strings},"t":${escapes}},"1":{"u":${escapes},"v":${strings}},"a":0}`)).toEqual(['b', '1', 'a']);
+  });
+
   it('gives each member its value, a repeated key at its first place with its last value', () => {
     expect(orderedMembers('{"2":{"a":[1]},"1":"x","2":"y"}')).toEqual([['2', 'y'], ['1', 'x']]);
   });

@@ -29,6 +29,14 @@ function closingQuote(text: string, start: number): number {
 }
 
 /**
+ * From where it starts, towards the next bracket, strings skipped whole (JSON strings hold no
+ * raw line breaks, so "." takes any escaped character). Below the top level only brackets
+ * matter, and the engine's own loop crosses the long runs between them. The repeats are
+ * bounded, as the engine's stack grows with them; the scan goes on from wherever it stops.
+ */
+const TO_BRACKET = /[^"[\]{}]*(?:"[^"\\]*(?:\\.[^"\\]*){0,1000}"[^"[\]{}]*){0,1000}/y;
+
+/**
  * The keys of the top-level object, in text order, in one pass: strings are skipped whole, so
  * a bracket or a comma counts only outside them. The text must already have parsed.
  */
@@ -38,6 +46,11 @@ function topLevelKeys(text: string): string[] {
   // A key stands right after the top level's "{" or one of its commas.
   let keyNext = false;
   for (let i = 0; i < text.length; i++) {
+    if (depth > 1) {
+      TO_BRACKET.lastIndex = i;
+      TO_BRACKET.test(text);
+      i = TO_BRACKET.lastIndex;
+    }
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
       const end = closingQuote(text, i);
