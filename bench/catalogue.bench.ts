@@ -15,7 +15,7 @@ import { parseTrackList, WHITE_NOISE, type TrackListContext } from '../chimebox/
 import { median } from './stats.ts';
 
 const WARM_UP_RUNS = 5;
-const TIMED_RUNS = 40;
+const TIMED_RUNS = 100;
 const HISTORY_ENTRIES = 300;
 
 function timed(runs: number, work: () => number): number[] {

@@ -38,10 +38,12 @@ const TO_BRACKET = /[^"[\]{}]*(?:"[^"\\]*(?:\\.[^"\\]*){0,1000}"[^"[\]{}]*){0,10
 
 /**
  * The keys of the top-level object, in text order, in one pass: strings are skipped whole, so
- * a bracket or a comma counts only outside them. The text must already have parsed.
+ * a bracket or a comma counts only outside them. The pass ends once every key of `wanted` has
+ * been met. The text must already have parsed.
  */
-function topLevelKeys(text: string): string[] {
+function topLevelKeys(text: string, wanted: ReadonlySet<string>): string[] {
   const keys: string[] = [];
+  const met = new Set<string>();
   let depth = 0;
   // A key stands right after the top level's "{" or one of its commas.
   let keyNext = false;
@@ -55,8 +57,13 @@ function topLevelKeys(text: string): string[] {
     if (c === QUOTE) {
       const end = closingQuote(text, i);
       if (keyNext) {
-        keys.push(JSON.parse(text.slice(i, end + 1)) as string);
+        const key = JSON.parse(text.slice(i, end + 1)) as string;
+        keys.push(key);
         keyNext = false;
+        if (wanted.has(key)) {
+          met.add(key);
+          if (met.size === wanted.size) break;
+        }
       }
       i = end;
     } else if (c === 0x7b || c === 0x5b) {
@@ -87,7 +94,13 @@ export function orderedMembers(text: string): [string, unknown][] {
   }
   const record = value as Record<string, unknown>;
   const listed = Object.keys(record);
-  // Without an integer-like key in front the object already lists its keys in text order.
-  const order = listed.length > 0 && INDEX_LIKE.test(listed[0]) ? [...new Set(topLevelKeys(text))] : listed;
+  const moved = new Set<string>();
+  for (const key of listed) {
+    if (!INDEX_LIKE.test(key)) break;
+    moved.add(key);
+  }
+  // The other keys are listed in text order: once the moved ones are placed, those not met
+  // yet follow in the order listed.
+  const order = moved.size === 0 ? listed : [...new Set([...topLevelKeys(text, moved), ...listed])];
   return order.map((key) => [key, valueOf(record, key)]);
 }
