@@ -8,11 +8,8 @@ import { createContext, useCallback, useContext, useSyncExternalStore } from 're
 export class CoveredState {
   private own = false;
   private readonly listeners = new Set<() => void>();
-  private readonly unlinkParent: () => void;
 
-  constructor(private readonly parent: CoveredState | null) {
-    this.unlinkParent = parent ? parent.listen(() => this.notify()) : () => {};
-  }
+  constructor(private readonly parent: CoveredState | null) {}
 
   get covered(): boolean {
     return this.own || (this.parent?.covered ?? false);
@@ -26,15 +23,14 @@ export class CoveredState {
     if (this.covered !== before) this.notify();
   }
 
-  /** Called whenever `covered` may have changed; returns the unsubscription. */
+  /** Called whenever `covered` may have changed (here or further out); returns the unsubscription. */
   listen(listener: () => void): () => void {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.unlinkParent();
-    this.listeners.clear();
+    const unlinkParent = this.parent?.listen(listener);
+    return () => {
+      this.listeners.delete(listener);
+      unlinkParent?.();
+    };
   }
 
   private notify(): void {

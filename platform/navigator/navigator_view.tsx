@@ -63,7 +63,6 @@ function RouteLayer(props: {
   const outerCovered = useContext(CoveredContext);
   const [coveredState] = useState(() => new CoveredState(outerCovered));
   useLayoutEffect(() => coveredState.setOwn(covered), [coveredState, covered]);
-  useLayoutEffect(() => () => coveredState.dispose(), [coveredState]);
   const spec = TRANSITIONS[route.transition];
 
   useLayoutEffect(() => {
