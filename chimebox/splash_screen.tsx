@@ -16,8 +16,8 @@ export class SplashScreen extends Component {
 
   override componentDidMount(): void {
     this.unsubscribe = onScreenSizeChange(() => this.forceUpdate());
-    // The page's HTML has painted the splash picture already: the card joins it in this commit.
-    void this.askConsent();
+    // After the first frame, as the consent card must not hold up the splash picture.
+    this.frame = requestAnimationFrame(() => void this.askConsent());
   }
 
   override componentWillUnmount(): void {
