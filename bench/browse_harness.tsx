@@ -9,6 +9,7 @@ import { registerAlbumPages } from '../chimebox/album_pages.ts';
 import { configureKitForApp } from '../chimebox/kit_setup.ts';
 import { verifyToken } from '../chimebox/main.tsx';
 import { whenCatalogueComplete } from '../chimebox/model/catalogue_wait.ts';
+import { LazyCatalogue } from '../chimebox/model/catalogue.ts';
 import { MyDataChanges } from '../chimebox/model/my_data_changes.ts';
 import type { CategoryEntry } from '../chimebox/model/general_index_parse.ts';
 import { albumDisplayName } from '../chimebox/model/title_names.ts';
@@ -167,7 +168,8 @@ const bench: BrowseBench = {
   async searchKeystrokes(rounds) {
     // The search screen reads the current dialect: here it holds the tracks of both.
     const y = player().itemMapY;
-    const both = new Map(y);
+    const both = new LazyCatalogue();
+    for (const [key, list] of y) both.set(key, list);
     for (const [key, list] of player().itemMapP) both.set(`${key}#普`, list);
     player().itemMapY = both;
     let tracks = 0;

@@ -7,15 +7,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BenchFigure } from '../scripts/bench.ts';
 import { buildLarge } from '../scripts/sample-content/large.ts';
-import type { Catalogue } from '../chimebox/model/catalogue.ts';
+import { LazyCatalogue } from '../chimebox/model/catalogue.ts';
 import { pictureFilePath } from '../chimebox/model/content_paths.ts';
 import { rebuildHistory } from '../chimebox/model/listening_history.ts';
 import { parseGeneralIndex } from '../chimebox/model/general_index_parse.ts';
-import { parseTrackList, type TrackListContext } from '../chimebox/model/track_list_parse.ts';
+import { parseTrackList, WHITE_NOISE, type TrackListContext } from '../chimebox/model/track_list_parse.ts';
 import { median } from './stats.ts';
 
 const WARM_UP_RUNS = 5;
-const TIMED_RUNS = 40;
+const TIMED_RUNS = 100;
 const HISTORY_ENTRIES = 300;
 
 function timed(runs: number, work: () => number): number[] {
@@ -55,31 +55,41 @@ export default async function (): Promise<BenchFigure[]> {
     });
   }
 
-  let y: Catalogue = new Map();
-  let tracks = 0;
+  // As the start-up does: both catalogues take every album, each dialect built on its first read.
+  let y = new LazyCatalogue();
+  let p = new LazyCatalogue();
   const build = () => {
     const albums = parseTrackList(text, ctx);
-    y = new Map();
-    const p: Catalogue = new Map();
-    tracks = 0;
+    y = new LazyCatalogue();
+    p = new LazyCatalogue();
     for (const album of albums) {
-      y.set(album.key, album.y);
-      p.set(album.key, album.p);
-      tracks += album.y.length + (album.p === album.y ? 0 : album.p.length);
+      y.setAlbum(album.key, () => album.y);
+      p.setAlbum(album.key, () => album.p);
     }
     return y.size + p.size + parseGeneralIndex(general).documents.size;
+  };
+  // What the start-up reads next: the history and the collection walk the current dialect.
+  const readOne = () => {
+    let n = 0;
+    for (const list of y.values()) n += list.length;
+    return n;
   };
   const bare = () => Object.keys(JSON.parse(text) as object).length + Object.keys(JSON.parse(general) as object).length;
   // Interleaved, so both meet the same state of the engine and the machine.
   const parseTimes: number[] = [];
   const bareTimes: number[] = [];
+  const readTimes: number[] = [];
   for (let i = 0; i < WARM_UP_RUNS + TIMED_RUNS; i++) {
     const b = timed(1, bare)[0];
     const t = timed(1, build)[0];
+    const r = timed(1, readOne)[0];
     if (i < WARM_UP_RUNS) continue;
     bareTimes.push(b);
     parseTimes.push(t);
+    readTimes.push(t + r);
   }
+  let tracks = 0;
+  for (const [key, list] of y) tracks += list.length + (key === WHITE_NOISE ? 0 : (p.get(key)?.length ?? 0));
   const items = Object.values(JSON.parse(text) as Record<string, Record<string, unknown[]>>).reduce((n, a) => n + a['粤'].length + a['普'].length, 0);
 
   // One entry per album and dialect folder, as the history keeps them; a few of the other dialect.
@@ -99,6 +109,7 @@ export default async function (): Promise<BenchFigure[]> {
     { name: `both index files (${((text.length + general.length) / 1e6).toFixed(2)} M characters, ${y.size} albums, ${tracks} tracks of ${items} items) into both catalogues, median`, value: median(parseTimes), unit: 'ms', max: 50 },
     { name: 'bare JSON.parse of the same two texts, median', value: median(bareTimes), unit: 'ms' },
     { name: 'both index files into the catalogues over the bare JSON.parse', value: median(parseTimes) / median(bareTimes), unit: 'x', max: 2 },
+    { name: 'both index files into both catalogues, then every Cantonese track read, median', value: median(readTimes), unit: 'ms', max: 50 },
     { name: 'both index files into both catalogues, slowest', value: Math.max(...parseTimes), unit: 'ms' },
     { name: `history rebuild from ${HISTORY_ENTRIES} entries over ${albums.reduce((n, l) => n + l.length, 0)} Cantonese tracks (${shown} shown), median`, value: median(historyTimes), unit: 'ms', max: 2 },
     { name: 'history rebuild, slowest', value: Math.max(...historyTimes), unit: 'ms' },

@@ -4,7 +4,7 @@ import type { NavigatorController } from '../platform/navigator/navigator_contro
 import { ChangeNotifier } from '../platform/observable/change_notifier.ts';
 import { albumPages } from './album_pages.ts';
 import { albumRouteFor, MY_COLLECTS_PATH, type AlbumRoute } from './album_route.ts';
-import { getPathByTitle, noDirectoryByAlbum, type Catalogue } from './model/catalogue.ts';
+import { getPathByTitle, LazyCatalogue, noDirectoryByAlbum, type AlbumTracks, type Catalogue } from './model/catalogue.ts';
 import { collectedTracks, toggleCollect } from './model/collections.ts';
 import { getFormattedDate } from './model/date_helpers.ts';
 import { filterRecentlyUpdated, type AlbumDocument, type CategoryEntry, type GeneralIndex, type PathEntry, type UpdateEntry } from './model/general_index_parse.ts';
@@ -68,9 +68,9 @@ export class MyAudioPlayer extends ChangeNotifier {
   /** The seek bar's value while it is dragged, in milliseconds. */
   seekValue: number | null = null;
   /** Cantonese catalogue. */
-  itemMapY: Catalogue = new Map();
+  itemMapY = new LazyCatalogue();
   /** Mandarin catalogue. */
-  itemMapP: Catalogue = new Map();
+  itemMapP = new LazyCatalogue();
   /** Search terms, oldest first. */
   searchHistory: string[] = [];
   /** The history of the current dialect, newest first. */
@@ -298,13 +298,13 @@ export class MyAudioPlayer extends ChangeNotifier {
 
   // The catalogue.
 
-  updateItemMapY(path: string, tracks: TrackItem[], albumCount: number): void {
-    this.itemMapY.set(path, tracks);
+  updateItemMapY(path: string, tracks: AlbumTracks, albumCount: number): void {
+    this.itemMapY.setAlbum(path, tracks);
     if (this.itemMapY.size >= albumCount) this.catalogueComplete();
   }
 
-  updateItemMapP(path: string, tracks: TrackItem[], albumCount: number): void {
-    this.itemMapP.set(path, tracks);
+  updateItemMapP(path: string, tracks: AlbumTracks, albumCount: number): void {
+    this.itemMapP.setAlbum(path, tracks);
     if (this.itemMapP.size >= albumCount) this.catalogueComplete();
   }
 

@@ -1,6 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { stat } from 'node:fs/promises';
-import { createReadStream } from 'node:fs';
 import { join } from 'node:path';
 import { createApiRouter, type ApiHandler } from './api.ts';
 import { openStandInDb } from './db.ts';
@@ -8,7 +7,7 @@ import { fail } from './envelope.ts';
 import { seedDemoEngagement } from './demo_engagement.ts';
 import { seedDemo } from './seed.ts';
 import { makeStandIn, type StandIn } from './standin.ts';
-import { contentType, handleStorage, safeJoin } from './storage.ts';
+import { contentType, handleStorage, safeJoin, sendFile } from './storage.ts';
 import { packageName, prepareUpdatePackages, rateLimitedBody, type UpdatePackages } from './update_packages.ts';
 import { clearPartFiles } from './whole_file.ts';
 
@@ -123,5 +122,5 @@ async function serveApp(req: IncomingMessage, res: ServerResponse, appDir: strin
     'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
   });
   if (req.method === 'HEAD') res.end();
-  else createReadStream(file!).pipe(res);
+  else sendFile(file!, res);
 }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
+import { pipeline } from 'node:stream';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve, sep } from 'node:path';
 
@@ -111,5 +112,13 @@ export async function handleStorage(
     return;
   }
   if (o.sendBody) o.sendBody(file, start, end, res);
-  else createReadStream(file, { start, end }).pipe(res);
+  else sendFile(file, res, { start, end });
+}
+
+/**
+ * The file's bytes as the reply's body. A file that goes between its `stat` and its reading
+ * (a test folder removed, content replaced) cuts the reply off instead of throwing in the server.
+ */
+export function sendFile(file: string, res: ServerResponse, range?: { start: number; end: number }): void {
+  pipeline(createReadStream(file, range), res, () => {});
 }

@@ -2,7 +2,7 @@ import { createReadStream } from 'node:fs';
 import { mkdir, rename, stat, writeFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { Transform, type TransformCallback } from 'node:stream';
+import { pipeline, Transform, type TransformCallback } from 'node:stream';
 
 /** Where the app-update packages lie, and how fast they are sent (0: as fast as the line goes). */
 export interface UpdatePackages {
@@ -65,9 +65,9 @@ export type BodySender = (file: string, start: number, end: number, res: ServerR
 export function rateLimitedBody(bytesPerSecond: number): BodySender {
   return (file, start, end, res) => {
     const source = createReadStream(file, { start, end, highWaterMark: 16 * 1024 });
-    const body = bytesPerSecond > 0 ? source.pipe(new RateLimit(bytesPerSecond)) : source;
-    // A client that pauses closes the connection; the file stream goes with it.
-    res.on('close', () => source.destroy());
-    body.pipe(res);
+    // A client that pauses closes the connection and the file stream goes with it; a file
+    // that cannot be read cuts the reply off.
+    if (bytesPerSecond > 0) pipeline(source, new RateLimit(bytesPerSecond), res, () => {});
+    else pipeline(source, res, () => {});
   };
 }

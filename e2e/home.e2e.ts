@@ -53,7 +53,7 @@ async function openHome(page: Page, o: { signedIn?: boolean; invites?: Request[]
 }
 
 const tab = (page: Page, title: string) => page.locator(`[data-tab="${title}"]`);
-const topPage = (page: Page) => page.locator('[data-placeholder-page], [data-stay-tuned]').last();
+const topPage = (page: Page) => page.locator('[data-stay-tuned]').last();
 
 test.describe('the home screen', () => {
   test('"粤" gives six tabs with "岭南文化" last, "普" five; the selected tab survives the my tab', async ({ page }) => {

@@ -9,6 +9,7 @@ import { ContentCache } from '../util/content_cache.ts';
 import { MyDio } from '../util/my_dio.ts';
 import { isConnected } from './configuration.ts';
 import { GENERAL_INDEX_FILE, pictureFilePath, TRACK_LIST_FILE } from './content_paths.ts';
+import type { AlbumTracks } from './catalogue.ts';
 import { directories, setDirectoryPath, setTemporaryDirectoryPath } from './directories.ts';
 import { parseGeneralIndex, type GeneralIndex } from './general_index_parse.ts';
 import { albumDisplayName } from './title_names.ts';
@@ -53,8 +54,9 @@ function isValidLocalIndex(name: string): Promise<boolean> {
 export interface CatalogueTarget {
   applyGeneralIndex(index: GeneralIndex): void;
   clearItem(): void;
-  updateItemMapY(path: string, tracks: TrackItem[], albumCount: number): void;
-  updateItemMapP(path: string, tracks: TrackItem[], albumCount: number): void;
+  /** The album's tracks, or what builds them when they are first read. */
+  updateItemMapY(path: string, tracks: AlbumTracks, albumCount: number): void;
+  updateItemMapP(path: string, tracks: AlbumTracks, albumCount: number): void;
   setDownDefaultImageType(type: number): void;
 }
 
@@ -159,8 +161,9 @@ export class MyDataChanges {
     }
     const count = albums.length;
     for (const album of albums) {
-      player.updateItemMapY(album.key, album.y, count);
-      player.updateItemMapP(album.key, album.p, count);
+      // Read when first asked for: a dialect the listener never turns to is never built.
+      player.updateItemMapY(album.key, () => album.y, count);
+      player.updateItemMapP(album.key, () => album.p, count);
     }
     void this.waitDownImage(albums.map((a) => a.key));
   }

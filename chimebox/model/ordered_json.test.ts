@@ -20,8 +20,17 @@ describe('members in text order', () => {
     ['{"a":"x, y} ]","5":1 ,"c":{"6":[","]}}', ['a', '5', 'c']],
     ['{"a":"\\\\\\\\","3":"\\\\","c":"\\"}"}', ['a', '3', 'c']],
     ['{"4294967295":0,"b":1,"2":2}', ['4294967295', 'b', '2']],
+    // Past the last integer-like key the rest keep the order they are listed in.
+    ['{"b":0,"7":1,"a":2,"c":{"8":3},"b":4,"d":5}', ['b', '7', 'a', 'c', 'd']],
+    ['{"7":[{"a":"]"}],"7":0,"x":1}', ['7', 'x']],
   ])('%j has the members %j', (text, expected) => {
     expect(keys(text)).toEqual(expected);
+  });
+
+  it('goes on past long runs below the top level: many strings between brackets, many escapes in one', () => {
+    const strings = `[${'"x",'.repeat(2500)}"y"]`;
+    const escapes = `"${'\\"'.repeat(2500)}"`;
+    expect(keys(`{"b":{"s":${strings},"t":${escapes}},"1":{"u":${escapes},"v":${strings}},"a":0}`)).toEqual(['b', '1', 'a']);
   });
 
   it('gives each member its value, a repeated key at its first place with its last value', () => {

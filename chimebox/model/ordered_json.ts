@@ -29,21 +29,41 @@ function closingQuote(text: string, start: number): number {
 }
 
 /**
- * The keys of the top-level object, in text order, in one pass: strings are skipped whole, so
- * a bracket or a comma counts only outside them. The text must already have parsed.
+ * From where it starts, towards the next bracket, strings skipped whole (JSON strings hold no
+ * raw line breaks, so "." takes any escaped character). Below the top level only brackets
+ * matter, and the engine's own loop crosses the long runs between them. The repeats are
+ * bounded, as the engine's stack grows with them; the scan goes on from wherever it stops.
  */
-function topLevelKeys(text: string): string[] {
+const TO_BRACKET = /[^"[\]{}]*(?:"[^"\\]*(?:\\.[^"\\]*){0,1000}"[^"[\]{}]*){0,1000}/y;
+
+/**
+ * The keys of the top-level object, in text order, in one pass: strings are skipped whole, so
+ * a bracket or a comma counts only outside them. The pass ends once every key of `wanted` has
+ * been met. The text must already have parsed.
+ */
+function topLevelKeys(text: string, wanted: ReadonlySet<string>): string[] {
   const keys: string[] = [];
+  const met = new Set<string>();
   let depth = 0;
   // A key stands right after the top level's "{" or one of its commas.
   let keyNext = false;
   for (let i = 0; i < text.length; i++) {
+    if (depth > 1) {
+      TO_BRACKET.lastIndex = i;
+      TO_BRACKET.test(text);
+      i = TO_BRACKET.lastIndex;
+    }
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
       const end = closingQuote(text, i);
       if (keyNext) {
-        keys.push(JSON.parse(text.slice(i, end + 1)) as string);
+        const key = JSON.parse(text.slice(i, end + 1)) as string;
+        keys.push(key);
         keyNext = false;
+        if (wanted.has(key)) {
+          met.add(key);
+          if (met.size === wanted.size) break;
+        }
       }
       i = end;
     } else if (c === 0x7b || c === 0x5b) {
@@ -74,7 +94,13 @@ export function orderedMembers(text: string): [string, unknown][] {
   }
   const record = value as Record<string, unknown>;
   const listed = Object.keys(record);
-  // Without an integer-like key in front the object already lists its keys in text order.
-  const order = listed.length > 0 && INDEX_LIKE.test(listed[0]) ? [...new Set(topLevelKeys(text))] : listed;
+  const moved = new Set<string>();
+  for (const key of listed) {
+    if (!INDEX_LIKE.test(key)) break;
+    moved.add(key);
+  }
+  // The other keys are listed in text order: once the moved ones are placed, those not met
+  // yet follow in the order listed.
+  const order = moved.size === 0 ? listed : [...new Set([...topLevelKeys(text, moved), ...listed])];
   return order.map((key) => [key, valueOf(record, key)]);
 }

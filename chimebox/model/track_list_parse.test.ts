@@ -147,6 +147,18 @@ describe('the track list', () => {
     expect(() => parseTrackList(text, ctx())).toThrow();
   });
 
+  it('checks every item before an album is read, so a bad item in the last album fails the file', () => {
+    const text = JSON.stringify({ 古诗: { 粤: [item(1)], 普: [item(2)] }, 儿歌: { 粤: [item(3)], 普: [item(4), { audioId: ID('5'), duration: 1, title: 5 }] } });
+    expect(() => parseTrackList(text, ctx())).toThrow('歌曲列表.txt: album "儿歌" "普" item 1 "title" is not a text');
+  });
+
+  it('builds the records of a dialect with the pictures cached when it is first read', () => {
+    const cached: string[] = [];
+    const [album] = parseTrackList(JSON.stringify({ A: { 粤: [{ ...item(1), imageId: ID('c') }], 普: [{ ...item(1), imageId: ID('c') }] } }), ctx(cached));
+    cached.push(`D/${ID('c')}.png`);
+    expect([album.y[0].artUri, album.p[0].artUri]).toEqual([`D/${ID('c')}.png`, `D/${ID('c')}.png`]);
+  });
+
   it.each([
     ['an album that is a list', '{"a":[]}', 'album "a" is not an object'],
     ['an album that is null', '{"a":null}', 'album "a" is not an object'],

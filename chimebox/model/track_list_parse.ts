@@ -24,11 +24,11 @@ export interface TrackListContext {
 }
 
 export interface ParsedAlbum {
-  key: string;
-  /** Cantonese tracks. */
-  y: TrackItem[];
-  /** Mandarin tracks; for "白噪音" the Cantonese list itself. */
-  p: TrackItem[];
+  readonly key: string;
+  /** Cantonese tracks, built on the first read. */
+  readonly y: TrackItem[];
+  /** Mandarin tracks, built on the first read; for "白噪音" the Cantonese list itself. */
+  readonly p: TrackItem[];
 }
 
 const fail = (where: string, expected: string): never => {
@@ -51,12 +51,16 @@ function optionalText(item: Record<string, unknown>, member: string, at: ItemAt)
   return typeof value === 'string' ? value : failAt(at, member, 'a text');
 }
 
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
 /** Milliseconds: the part of the text form before the first "." read as a decimal integer (of a number, its whole part). */
 function durationMs(value: unknown, at: ItemAt): number {
   if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  const text = typeof value === 'string' ? value.trim() : null;
-  const whole = text?.split('.')[0];
-  if (whole === undefined || !/^[+-]?\d+$/.test(whole)) return failAt(at, 'duration', 'a length in milliseconds');
+  if (typeof value !== 'string') return failAt(at, 'duration', 'a length in milliseconds');
+  const text = value.trim();
+  const dot = text.indexOf('.');
+  const whole = dot < 0 ? text : text.slice(0, dot);
+  if (!WHOLE_NUMBER.test(whole)) return failAt(at, 'duration', 'a length in milliseconds');
   return Number.parseInt(whole, 10);
 }
 
@@ -73,22 +77,26 @@ export interface AlbumShared {
 
 const newShared = (): AlbumShared => ({ encodedTitles: new Map(), art: new Map() });
 
+/** The members of one item that make a track, read and checked. */
+interface TrackFields {
+  audioId: string;
+  duration: number;
+  title: string;
+  imageId: string | null;
+  poetryId: string | null;
+  poetryIdF: string | null;
+}
+
 /**
- * The album's records for one dialect, in item order. Items that are none, have no
- * "audioId", have no "duration" or the number 0 as duration are left out. An empty "audioId"
- * is kept: such a track streams from its address and nothing is cached for it.
+ * Checks the album's items for one dialect in item order and hands each item that makes a track
+ * to `keep` (one fields object, filled again for each). Items that are none, have no "audioId",
+ * have no "duration" or the number 0 as duration are left out. Throws at the first item that
+ * does not fit.
  */
-export function getMediaItemList(
-  albumKey: string, items: unknown, dialect: Dialect, ctx: TrackListContext, shared: AlbumShared = newShared(),
-): TrackItem[] {
+function eachTrack(albumKey: string, items: unknown, dialect: Dialect, keep?: (fields: TrackFields) => void): void {
   if (!Array.isArray(items)) return fail(`album "${albumKey}" "${dialect}"`, 'an array');
-  const album = albumDisplayName(albumKey);
-  const cover = ctx.coverPath(albumKey);
-  // A component's encoding is the encodings of its pieces joined, so the album's folders are encoded once.
-  const audioFolder = contentAddress(ctx.contentBase, storagePaths.audioFolder(albumKey, dialect));
-  const accompanyFolder = contentAddress(ctx.contentBase, storagePaths.accompanimentFolder(albumKey, dialect));
-  const tracks: TrackItem[] = [];
   const at: ItemAt = { albumKey, dialect, n: 0 };
+  const fields: TrackFields = { audioId: '', duration: 0, title: '', imageId: null, poetryId: null, poetryIdF: null };
   for (let n = 0; n < items.length; n++) {
     const raw: unknown = items[n];
     if (raw === null || raw === undefined) continue;
@@ -98,12 +106,32 @@ export function getMediaItemList(
     const audioId = optionalText(item, 'audioId', at);
     if (audioId === null) continue;
     if (item.duration === undefined || item.duration === null || item.duration === 0) continue;
-    const duration = durationMs(item.duration, at);
+    fields.duration = durationMs(item.duration, at);
     const title = item.title;
     if (typeof title !== 'string') return failAt(at, 'title', 'a text');
-    const imageId = optionalText(item, 'imageId', at);
-    const poetryId = optionalText(item, 'poetryId', at);
-    const poetryIdF = optionalText(item, 'poetryIdF', at);
+    fields.audioId = audioId;
+    fields.title = title;
+    fields.imageId = optionalText(item, 'imageId', at);
+    fields.poetryId = optionalText(item, 'poetryId', at);
+    fields.poetryIdF = optionalText(item, 'poetryIdF', at);
+    keep?.(fields);
+  }
+}
+
+/**
+ * The album's records for one dialect, in item order (the items `eachTrack` keeps). An empty
+ * "audioId" is kept: such a track streams from its address and nothing is cached for it.
+ */
+export function getMediaItemList(
+  albumKey: string, items: unknown, dialect: Dialect, ctx: TrackListContext, shared: AlbumShared = newShared(),
+): TrackItem[] {
+  const album = albumDisplayName(albumKey);
+  const cover = ctx.coverPath(albumKey);
+  // A component's encoding is the encodings of its pieces joined, so the album's folders are encoded once.
+  const audioFolder = contentAddress(ctx.contentBase, storagePaths.audioFolder(albumKey, dialect));
+  const accompanyFolder = contentAddress(ctx.contentBase, storagePaths.accompanimentFolder(albumKey, dialect));
+  const tracks: TrackItem[] = [];
+  eachTrack(albumKey, items, dialect, ({ audioId, duration, title, imageId, poetryId, poetryIdF }) => {
     let artUri = cover;
     if (imageId) {
       const art = shared.art.get(imageId);
@@ -143,21 +171,43 @@ export function getMediaItemList(
         accompanyUrl: `${accompanyFolder}${encodedName}.mp3`,
       },
     });
-  }
+  });
   return tracks;
 }
 
-/** Every album of the file in member order, or an error at the first member that does not fit. */
+/**
+ * One album of the file, checked whole; the records of a dialect are built when it is first
+ * read, with the cached pictures as they stand then.
+ */
+function checkedAlbum(key: string, value: unknown, ctx: TrackListContext): ParsedAlbum {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return fail(`album "${key}"`, 'an object');
+  const dialects = value as Record<string, unknown>;
+  eachTrack(key, dialects['粤'], '粤');
+  const noise = key === WHITE_NOISE;
+  if (noise) {
+    if (!Array.isArray(dialects['普'])) fail(`album "${key}" "普"`, 'an array');
+  } else {
+    eachTrack(key, dialects['普'], '普');
+  }
+  let shared: AlbumShared | undefined;
+  let y: TrackItem[] | undefined;
+  let p: TrackItem[] | undefined;
+  return {
+    key,
+    get y() {
+      return (y ??= getMediaItemList(key, dialects['粤'], '粤', ctx, (shared ??= newShared())));
+    },
+    get p() {
+      if (noise) return this.y;
+      return (p ??= getMediaItemList(key, dialects['普'], '普', ctx, (shared ??= newShared())));
+    },
+  };
+}
+
+/**
+ * Every album of the file in member order, or an error at the first member that does not fit:
+ * every item is checked here, so reading an album's tracks later cannot fail.
+ */
 export function parseTrackList(text: string, ctx: TrackListContext): ParsedAlbum[] {
-  return orderedMembers(text).map(([key, value]) => {
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) return fail(`album "${key}"`, 'an object');
-    const dialects = value as Record<string, unknown>;
-    const shared = newShared();
-    const y = getMediaItemList(key, dialects['粤'], '粤', ctx, shared);
-    if (key === WHITE_NOISE) {
-      if (!Array.isArray(dialects['普'])) fail(`album "${key}" "普"`, 'an array');
-      return { key, y, p: y };
-    }
-    return { key, y, p: getMediaItemList(key, dialects['普'], '普', ctx, shared) };
-  });
+  return orderedMembers(text).map(([key, value]) => checkedAlbum(key, value, ctx));
 }

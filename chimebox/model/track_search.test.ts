@@ -63,6 +63,31 @@ describe('TrackSearch', () => {
   });
 });
 
+describe('TrackSearch while typing', () => {
+  const many = ['兔子跳.mp3', '龟兔赛跑.mp3', '第1课 守株待兔.mp3', '第12课 兔.mp3', '小兔乖乖.mp3', '第3课 小猫.mp3', '兔兔.mp3', '第4课 小狗.mp3', '龜兔.mp3']
+    .map((t) => testTrack('a/b', t));
+
+  it.each([
+    ['typing on and back', ['兔', '兔子', '兔子跳', '兔子', '兔', '']],
+    ['a start that matched more, then a different word', ['第', '第1', '第12', '第1', '小', '小兔', '兔']],
+    ['a traditional word, typed on', ['龜', '龜兔', '龜兔賽', '龟兔']],
+    ['a query that matched nothing, typed on', ['没', '没有', '兔', '兔兔']],
+  ])('%s finds what a fresh search finds', (_, queries) => {
+    const search = new TrackSearch(many);
+    for (const q of queries) expect([q, search.find(q).map((t) => t.title)]).toEqual([q, new TrackSearch(many).find(q).map((t) => t.title)]);
+  });
+
+  it('finds in the order of the newest shuffle after one', () => {
+    let seed = 11;
+    const search = new TrackSearch(many, () => ((seed = (seed * 16807) % 2147483647) / 2147483647));
+    search.find('课');
+    search.shuffle();
+    const order = search.tracks.map((t) => t.title);
+    expect(search.find('课').map((t) => t.title)).toEqual(order.filter((t) => t.includes('课')));
+    expect(search.find('课 ').map((t) => t.title)).toEqual(order.filter((t) => t.includes('课 ')));
+  });
+});
+
 describe('historyChips', () => {
   const history = (n: number) => Array.from({ length: n }, (_, i) => `词${i + 1}`);
   it.each([

@@ -14,9 +14,17 @@ interface Entry {
   key: string;
 }
 
+/** How many recent queries keep their matches. */
+const REMEMBERED = 16;
+
 /** Every track of one dialect with its key, in an order that a reshuffle changes. */
 export class TrackSearch {
   private entries: Entry[];
+  /**
+   * Recent queries and their matches, in the present order. A key that holds a query holds
+   * every start of it, so a query typed on from one of these is looked for among its matches.
+   */
+  private readonly recent = new Map<string, Entry[]>();
 
   constructor(tracks: readonly TrackItem[], private readonly random: () => number = Math.random) {
     this.entries = tracks.map((track) => ({ track, key: searchKey(track.title) }));
@@ -28,6 +36,7 @@ export class TrackSearch {
 
   /** A new random order of all tracks. */
   shuffle(): void {
+    this.recent.clear();
     const out = this.entries;
     for (let i = out.length - 1; i > 0; i--) {
       const j = Math.floor(this.random() * (i + 1));
@@ -44,8 +53,12 @@ export class TrackSearch {
   }
 
   private matching(query: string): TrackItem[] {
-    const out: TrackItem[] = [];
-    for (const e of this.entries) if (e.key.includes(query)) out.push(e.track);
-    return out;
+    let pool = this.entries;
+    for (const [start, matches] of this.recent) if (matches.length < pool.length && query.startsWith(start)) pool = matches;
+    const matched = pool === this.recent.get(query) ? pool : pool.filter((e) => e.key.includes(query));
+    this.recent.delete(query);
+    this.recent.set(query, matched);
+    if (this.recent.size > REMEMBERED) this.recent.delete(this.recent.keys().next().value!);
+    return matched.map((e) => e.track);
   }
 }

@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream } from 'node:fs';
 import { mkdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { authed } from '../auth.ts';
@@ -8,7 +7,7 @@ import { fail, ok } from '../envelope.ts';
 import { BadRequest, endpoint, readFiles, text, type Call, type UploadedFile } from '../request.ts';
 import type { Routes } from '../routes.ts';
 import type { StandIn } from '../standin.ts';
-import { contentType, safeJoin } from '../storage.ts';
+import { contentType, safeJoin, sendFile } from '../storage.ts';
 import { isPartFile, writeWhole } from '../whole_file.ts';
 
 const MAX_PICTURE = 5 * 1024 * 1024;
@@ -85,6 +84,6 @@ export function registerUploads(s: StandIn, routes: Routes): void {
     }
     res.writeHead(200, { 'content-type': contentType(file), 'content-length': info.size, 'cache-control': 'public, max-age=86400' });
     if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    else sendFile(file, res);
   });
 }
