@@ -78,16 +78,15 @@ export default async function (): Promise<BenchFigure[]> {
   // Interleaved, so both meet the same state of the engine and the machine.
   const parseTimes: number[] = [];
   const bareTimes: number[] = [];
-  const readTimes: number[] = [];
   for (let i = 0; i < WARM_UP_RUNS + TIMED_RUNS; i++) {
     const b = timed(1, bare)[0];
     const t = timed(1, build)[0];
-    const r = timed(1, readOne)[0];
     if (i < WARM_UP_RUNS) continue;
     bareTimes.push(b);
     parseTimes.push(t);
-    readTimes.push(t + r);
   }
+  // Apart from the loop above, whose pair its garbage would otherwise weigh on.
+  const readTimes = timed(WARM_UP_RUNS + TIMED_RUNS, () => build() + readOne()).slice(WARM_UP_RUNS);
   let tracks = 0;
   for (const [key, list] of y) tracks += list.length + (key === WHITE_NOISE ? 0 : (p.get(key)?.length ?? 0));
   const items = Object.values(JSON.parse(text) as Record<string, Record<string, unknown[]>>).reduce((n, a) => n + a['粤'].length + a['普'].length, 0);

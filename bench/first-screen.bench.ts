@@ -34,24 +34,41 @@ export default async function (): Promise<BenchFigure[]> {
       try {
         const { page } = phone;
         await phone.throttle(4);
-        // The frame in which the consent card's text first stands in the page.
+        // The page hands its figures over through a binding: waiting with `waitForFunction`
+        // would evaluate Playwright's injected script in the page (about 90 ms at 4x) right
+        // while the app starts, a cost no phone has.
+        let report!: (figures: FirstScreen) => void;
+        const reported = new Promise<FirstScreen>((resolve) => (report = resolve));
+        await page.exposeBinding('reportFirstScreen', (_source, figures: FirstScreen) => report(figures));
         await page.addInitScript(() => {
-          const w = window as unknown as { consentShownAt?: number };
+          const shown: Partial<FirstScreen> = {};
+          const reportOnce = () => {
+            if (shown.fcp === undefined || shown.consent === undefined) return;
+            (window as unknown as { reportFirstScreen(f: FirstScreen): void }).reportFirstScreen(shown as FirstScreen);
+          };
+          new PerformanceObserver((list) => {
+            const fcp = list.getEntriesByName('first-contentful-paint')[0];
+            if (!fcp) return;
+            shown.fcp = fcp.startTime;
+            reportOnce();
+          }).observe({ type: 'paint', buffered: true });
+          // The frame in which the consent card's text first stands in the page.
           const observer = new MutationObserver(() => {
             if (!document.querySelector('[data-privacy-card]')) return;
             observer.disconnect();
             // The frame after the one that painted it.
-            requestAnimationFrame(() => requestAnimationFrame((t) => (w.consentShownAt = t)));
+            requestAnimationFrame(() => requestAnimationFrame((t) => {
+              shown.consent = t;
+              reportOnce();
+            }));
           });
           observer.observe(document, { childList: true, subtree: true });
         });
-        await page.goto(app.url);
-        const figures = await page.waitForFunction(() => {
-          const shown = (window as unknown as { consentShownAt?: number }).consentShownAt;
-          const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-          return shown !== undefined && fcp !== undefined ? { fcp, consent: shown } : null;
-        }, null, { timeout: 30_000 });
-        if (i > 0) runs.push((await figures.jsonValue())!);
+        await page.goto(app.url, { waitUntil: 'commit' });
+        let timer: NodeJS.Timeout | undefined;
+        const timeout = new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error('no consent card within 30 s')), 30_000)));
+        const figures = await Promise.race([reported, timeout]).finally(() => clearTimeout(timer));
+        if (i > 0) runs.push(figures);
       } finally {
         await phone.close();
       }
