@@ -143,7 +143,12 @@ test.describe('the reward records', () => {
     await expect.poll(() => lists.slice(4).map(pageOf)).toEqual([1]);
     await expect(records).toHaveCount(25);
     await expect(page.locator('[data-records-end]')).toHaveText('');
-    await list.evaluate((el) => { el.scrollTop = 0; });
+    // Back at the top first, seen by the page's scroll handler: two writes within one frame give
+    // one scroll event, at the end again, which asks for nothing.
+    await list.evaluate((el) => new Promise((seen) => {
+      el.addEventListener('scroll', () => requestAnimationFrame(seen), { once: true });
+      el.scrollTop = 0;
+    }));
     await scrollToEnd();
     await expect(records).toHaveCount(45);
     await expect(page.locator('[data-records-end]')).toHaveText('到底了哦～');
