@@ -25,6 +25,10 @@ export default async function (): Promise<BenchFigure[]> {
     await phone.throttle(4);
     await run((b) => b.handOver(500, 0, 5));
     const handOver = await run((b) => b.handOver(500, 0, 30));
+    // The first hand-over with cached files runs code no hand-over has run yet; it is shown on
+    // its own, and the timed ones follow two more, as the uncached ones follow five.
+    const [coldCached] = await run((b) => b.handOver(500, 1, 1));
+    await run((b) => b.handOver(500, 1, 2));
     const handOverCached = await run((b) => b.handOver(500, 1, 10));
     const stall = await run((b) => b.handOverStall(500, 1));
     await phone.throttle(1);
@@ -36,6 +40,7 @@ export default async function (): Promise<BenchFigure[]> {
       { name: 'hand-over of a 500-track queue (CPU 4x slower), worst', value: Math.max(...handOver), unit: 'ms', max: 20 },
       { name: 'hand-over of 500 tracks with 500 distinct cached files (CPU 4x slower; files opened as they play), median', value: median(handOverCached), unit: 'ms' },
       { name: 'hand-over of 500 tracks with 500 distinct cached files (CPU 4x slower), worst', value: Math.max(...handOverCached), unit: 'ms', max: 20 },
+      { name: 'the first hand-over with cached files, its code not run before (CPU 4x slower)', value: coldCached, unit: 'ms' },
       { name: 'longest main-thread hold during that hand-over (CPU 4x slower)', value: stall, unit: 'ms', max: 20 },
       { name: 'play tap to playing, uncached track (stand-in on loopback), median', value: median(uncached), unit: 'ms' },
       { name: 'play tap to playing, cached track (OPFS blob), median', value: median(cached), unit: 'ms' },

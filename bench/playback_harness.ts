@@ -87,11 +87,14 @@ const bench: PlaybackBench = {
   async handOver(size, cachedShare, runs) {
     const times: number[] = [];
     const cachedCount = Math.round(size * cachedShare);
-    for (let run = 0; run < runs; run++) {
-      const list = Array.from({ length: size }, (_, i) => {
-        const t = i < cachedCount ? cachedTracks[i % cachedTracks.length] : tracks[i % 2];
-        return { ...t, id: `${t.id}?n=${run}-${i}` };
-      });
+    // Every run's list is made first: the app hands over a list it already holds, so making one
+    // is no part of the hand-over, and its allocations just before the timer would bring a
+    // collection into the timed run.
+    const lists = Array.from({ length: runs }, (_, run) => Array.from({ length: size }, (_, i) => {
+      const t = i < cachedCount ? cachedTracks[i % cachedTracks.length] : tracks[i % 2];
+      return { ...t, id: `${t.id}?n=${run}-${i}` };
+    }));
+    for (const list of lists) {
       const start = performance.now();
       await handler.updateQueue(list);
       if (handler.queue.value.length !== size) throw new Error('the queue was not published');
