@@ -1,6 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { QueueState } from '../../platform/audio_service/queue_state.ts';
-import { frameLoop } from '../../platform/motion/frame_loop.ts';
 import { useCoveredState } from '../../platform/navigator/covered_state.ts';
 import { assetUrl } from '../../base_plugin/util/layout.tsx';
 import { useStream } from '../../platform/observable/use_stream.ts';
@@ -100,8 +99,8 @@ function CoverPart({ handler, inner, d }: { handler: MyAudioPlayerHandler; inner
 }
 
 /**
- * Follows the position record by writing the stroke itself: a record redraws the ring in the
- * next frame and renders nothing in React. Under a page that covers it (the player) it only keeps the latest record and
+ * Follows the position record by writing the stroke itself: a record redraws the ring and renders
+ * nothing in React. Under a page that covers it (the player) it only keeps the latest record and
  * draws it when it shows again.
  */
 function ProgressRing({ handler, inner, d }: { handler: MyAudioPlayerHandler; inner: number; d: DiscSize }): ReactNode {
@@ -119,16 +118,13 @@ function ProgressRing({ handler, inner, d }: { handler: MyAudioPlayerHandler; in
       el.setAttribute('stroke-dashoffset', String(length * (1 - value)));
       el.dataset.ring = value.toFixed(4);
     };
-    // Drawn in the next frame, with the frame's own writes.
-    const loop = frameLoop();
     const subscription = playerStreams(handler).positionData.subscribe((record) => {
       latest = record;
-      if (!covered?.covered) loop.schedulePaint(draw);
+      draw();
     });
     const unlisten = covered?.listen(draw);
     return () => {
       subscription.unsubscribe();
-      loop.cancelPaint(draw);
       unlisten?.();
     };
   }, [handler, length, covered]);
