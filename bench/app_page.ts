@@ -5,9 +5,10 @@ import { openPhone, serveProductionBuild, type Phone } from './phone.ts';
 
 /**
  * Runs `measure` on the root navigation after an ordinary start: consent given, the one-time
- * promotion seen, the page reloaded. `beforeLoad` runs in the page before the app's scripts.
+ * promotion seen, the page reloaded. `beforeLoad` (a function or a script's text) runs in the
+ * page before the app's scripts.
  */
-export async function withAppPage<T>(measure: (phone: Phone) => Promise<T>, o: { beforeLoad?: () => void } = {}): Promise<T> {
+export async function withAppPage<T>(measure: (phone: Phone) => Promise<T>, o: { beforeLoad?: (() => void) | string } = {}): Promise<T> {
   const app = await serveProductionBuild({ main: 'index.html' });
   const phone = await openPhone();
   try {

@@ -12,6 +12,7 @@ import type { BenchFigure } from '../scripts/bench.ts';
 import { buildLarge } from '../scripts/sample-content/large.ts';
 import { timeToFirstPaint } from './app_page.ts';
 import { openPhone, serveProductionBuild } from './phone.ts';
+import { withReactCommits, type ReactCommits } from './react_commits.ts';
 import { median } from './stats.ts';
 
 const COLLECTED = 500;
@@ -24,46 +25,21 @@ interface RowRenders {
   commits: string[][];
 }
 
-/** Runs in the page before the app: the hook React reports its commits to. */
+/** Runs in the page before the app: the sounds-list rows each of React's commits rendered. */
 function instrument(): void {
   const stats: RowRenders = { recording: false, commits: [] };
-  (window as unknown as { __rowRenders: RowRenders }).__rowRenders = stats;
-  type Fiber = { tag: number; flags: number; alternate: Fiber | null; child: Fiber | null; sibling: Fiber | null; stateNode: unknown };
-  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
-  const HOST = 5;
-  const PERFORMED_WORK = 1;
-  const hostOf = (fiber: Fiber): Element | null => {
-    for (let f: Fiber | null = fiber; f; f = f.child) if (f.tag === HOST) return f.stateNode as Element;
-    return null;
-  };
-  const rows = (root: Fiber): string[] => {
-    const out = new Set<string>();
-    const stack: Fiber[] = [root];
-    while (stack.length > 0) {
-      const f = stack.pop()!;
-      const old = f.alternate;
-      if (COMPONENT_TAGS.has(f.tag) && (old === null || (f.flags & PERFORMED_WORK) !== 0)) {
-        // A component whose own first element is a row: the row itself rendered.
-        const title = hostOf(f)?.getAttribute('data-collects-sound');
-        if (title) out.add(title);
-      }
-      if (old === null || f.child !== old.child) for (let c = f.child; c; c = c.sibling) stack.push(c);
+  const w = window as unknown as { __rowRenders: RowRenders; __reactCommits: ReactCommits };
+  w.__rowRenders = stats;
+  w.__reactCommits.listeners.add((hosts) => {
+    if (!stats.recording) return;
+    // A component whose own first element is a row: the row itself rendered.
+    const titles = new Set<string>();
+    for (const host of hosts) {
+      const title = host?.getAttribute('data-collects-sound');
+      if (title) titles.add(title);
     }
-    return [...out];
-  };
-  let nextId = 1;
-  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject: () => nextId++,
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
-      if (stats.recording) stats.commits.push(rows(root.current));
-    },
-  };
+    stats.commits.push([...titles]);
+  });
 }
 
 /**
@@ -126,7 +102,7 @@ export default async function (): Promise<BenchFigure[]> {
   const phone = await openPhone();
   try {
     const { page } = phone;
-    await page.addInitScript(instrument);
+    await page.addInitScript(withReactCommits(instrument));
     await page.goto(`${app.url}bench/collections.html`);
     await page.waitForFunction(() => 'collectsProbe' in window && 'collectionsBench' in window, null, { timeout: 60_000 });
     const run = <R>(call: string): Promise<R> => page.evaluate(`(${call})(window.collectsProbe, window.collectionsBench)`) as Promise<R>;

@@ -5,6 +5,7 @@
 // heights move by CSS transitions, so at most one render per 300 ms cycle would already be a lot).
 import type { BenchFigure } from '../scripts/bench.ts';
 import { withAppPage } from './app_page.ts';
+import { withReactCommits, type ReactCommits } from './react_commits.ts';
 
 const sampleMs = 5000;
 
@@ -30,38 +31,9 @@ function instrument(): void {
     }
     return request(callback);
   };
-  type Fiber = { tag: number; flags: number; alternate: Fiber | null; child: Fiber | null; sibling: Fiber | null; stateNode: unknown };
-  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
-  const HOST = 5;
-  const PERFORMED_WORK = 1;
-  const hostOf = (fiber: Fiber): Element | null => {
-    for (let f: Fiber | null = fiber; f; f = f.child) if (f.tag === HOST) return f.stateNode as Element;
-    return null;
-  };
-  let nextId = 1;
-  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() {
-      return nextId++;
-    },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
-      if (!stats.recording) return;
-      let inBars = false;
-      const stack: Fiber[] = [root.current];
-      while (stack.length > 0 && !inBars) {
-        const f = stack.pop()!;
-        const old = f.alternate;
-        if (COMPONENT_TAGS.has(f.tag) && (old === null || (f.flags & PERFORMED_WORK) !== 0) && hostOf(f)?.closest('[data-spectrum]')) inBars = true;
-        if (old === null || f.child !== old.child) for (let c = f.child; c; c = c.sibling) stack.push(c);
-      }
-      if (inBars) stats.barRenders++;
-    },
-  };
+  (window as unknown as { __reactCommits: ReactCommits }).__reactCommits.listeners.add((hosts) => {
+    if (stats.recording && hosts.some((host) => host?.closest('[data-spectrum]'))) stats.barRenders++;
+  });
 }
 
 type Win = { __heads: HeadStats };
@@ -124,7 +96,7 @@ export default async function (): Promise<BenchFigure[]> {
     });
     await throttle(1);
     return { root, bars };
-  }, { beforeLoad: instrument });
+  }, { beforeLoad: withReactCommits(instrument) });
   const seconds = sampleMs / 1000;
   if (figures.root.ring === 0) throw new Error('the ring was never redrawn: nothing played');
   return [

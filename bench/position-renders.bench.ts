@@ -9,6 +9,7 @@
 import type { BenchFigure } from '../scripts/bench.ts';
 import { openAlbum, withAppPage } from './app_page.ts';
 import { busyMeter } from './phone.ts';
+import { withReactCommits, type ReactCommits } from './react_commits.ts';
 import { median, percentile } from './stats.ts';
 
 const sampleMs = 12_000;
@@ -38,16 +39,7 @@ interface RenderStats {
 /** Runs in the page before the app: the hook React reports its commits to, and a timer on the position beat. */
 function instrument(): void {
   const stats: RenderStats = { recording: false, commits: [], outside: {}, beats: [], streams: [], counting: [], frames: [], intervals: [] };
-  let counting = 0;
   (window as unknown as { __renderStats: RenderStats }).__renderStats = stats;
-  type Fiber = { tag: number; flags: number; alternate: Fiber | null; child: Fiber | null; sibling: Fiber | null; stateNode: unknown };
-  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
-  const HOST = 5;
-  const PERFORMED_WORK = 1;
-  const hostOf = (fiber: Fiber): Element | null => {
-    for (let f: Fiber | null = fiber; f; f = f.child) if (f.tag === HOST) return f.stateNode as Element;
-    return null;
-  };
   const placeOf = (el: Element | null): string => {
     for (let e = el; e; e = e.parentElement) {
       const attribute = [...e.attributes].find((a) => a.name.startsWith('data-'));
@@ -55,55 +47,31 @@ function instrument(): void {
     }
     return '(no element)';
   };
-  const rendered = (root: Fiber): boolean[] => {
-    const out: boolean[] = [];
-    const stack: Fiber[] = [root];
-    while (stack.length > 0) {
-      const f = stack.pop()!;
-      const old = f.alternate;
-      if (COMPONENT_TAGS.has(f.tag) && (old === null || (f.flags & PERFORMED_WORK) !== 0)) {
-        const inSeekBar = !!hostOf(f)?.closest('[data-seek-bar]');
-        out.push(inSeekBar);
-        if (!inSeekBar) {
-          // Production names are minified: the nearest data attribute tells where it lies.
-          const name = placeOf(hostOf(f));
-          stats.outside[name] = (stats.outside[name] ?? 0) + 1;
-        }
+  const commits = (window as unknown as { __reactCommits: ReactCommits }).__reactCommits;
+  commits.listeners.add((hosts) => {
+    if (!stats.recording) return;
+    stats.commits.push(hosts.map((host) => {
+      const inSeekBar = !!host?.closest('[data-seek-bar]');
+      if (!inSeekBar) {
+        // Production names are minified: the nearest data attribute tells where it lies.
+        const name = placeOf(host);
+        stats.outside[name] = (stats.outside[name] ?? 0) + 1;
       }
-      // A subtree React skipped keeps its old children: nothing in it rendered.
-      if (old === null || f.child !== old.child) for (let c = f.child; c; c = c.sibling) stack.push(c);
-    }
-    return out;
-  };
-  let nextId = 1;
-  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() {
-      return nextId++;
-    },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
-      if (!stats.recording) return;
-      const start = performance.now();
-      stats.commits.push(rendered(root.current));
-      counting += performance.now() - start;
-    },
-  };
+      return inSeekBar;
+    }));
+  });
   const setInterval0 = window.setInterval.bind(window);
   window.setInterval = ((callback: () => void, ms?: number, ...rest: unknown[]) => {
     if (ms !== 200) return setInterval0(callback, ms, ...rest);
     return setInterval0(() => {
-      counting = 0;
+      const countedBefore = commits.ms;
       const start = performance.now();
       callback();
       const streamsDone = performance.now();
       // Queued after the beat's own microtasks (React's render of the new record among them).
       queueMicrotask(() => {
         if (!stats.recording) return;
+        const counting = commits.ms - countedBefore;
         const beat = performance.now() - start - counting;
         stats.beats.push(beat);
         stats.streams.push(streamsDone - start);
@@ -163,7 +131,7 @@ export default async function (): Promise<BenchFigure[]> {
     if (followed < sampleMs / 2) throw new Error(`the seek bar moved ${followed} ms in ${sampleMs} ms of playing: it did not follow`);
     await throttle(1);
     return s;
-  }, { beforeLoad: instrument });
+  }, { beforeLoad: withReactCommits(instrument) });
   const records = stats.beats.length;
   if (records < 10) throw new Error(`only ${records} position records came`);
   const outside = stats.commits.flat().filter((inSeekBar) => !inSeekBar).length;
