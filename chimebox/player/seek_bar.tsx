@@ -133,7 +133,7 @@ function placeThumbAndFill(parts: Parts, now: Shown, fraction: number): void {
   }
 }
 
-/** While records come the value waits for the next second; once a whole wait passes without one, it catches up. */
+/** While records come the value waits for the next second; this long after the last one left it behind, it catches up. */
 const VALUE_CATCH_UP_MS = POSITION_BEAT_MS * 5;
 
 const timeStyle = { color: 'rgba(255,255,255,0.6)', fontSize: sp(24), lineHeight: 1, flexShrink: 0, fontVariantNumeric: 'tabular-nums' } as const;
@@ -224,28 +224,19 @@ export function SeekBar({ records, initial, onChangeEnd, isPlaying, onDragValue 
     // page for a frame of its own. Records that stop (a pause, a seek while paused) leave the
     // value behind the thumb: it catches up once they have stopped.
     const loop = frameLoop();
-    let recordCount = 0;
-    let countAtArm = 0;
     let catchUp: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
-      catchUp = undefined;
-      if (recordCount !== countAtArm) {
-        countAtArm = recordCount;
-        catchUp = setTimeout(settle, VALUE_CATCH_UP_MS);
-        return;
-      }
       now.value = NaN;
       paint(parts, now, record, drag);
     };
     const paintRecord = () => {
-      if (!paint(parts, now, record, drag) || catchUp !== undefined) return;
-      countAtArm = recordCount;
+      if (!paint(parts, now, record, drag)) return;
+      clearTimeout(catchUp);
       catchUp = setTimeout(settle, VALUE_CATCH_UP_MS);
     };
     paintRecord();
     const subscription = records.subscribe((r) => {
       record = r;
-      recordCount++;
       loop.schedulePaint(paintRecord);
     });
     const listeners: [string, () => void][] = [
