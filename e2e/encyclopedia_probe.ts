@@ -2,27 +2,16 @@
 // it starts the engine as the app does (kit settings, the shell's album pages, the playback
 // registration), with the page navigator inside the loading overlay on a blank first page, and
 // opens the encyclopedia through the engine's router, as the home screen's "百科认知" shortcut does.
-import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import { setOnOrientationChanged } from '../base_plugin/page_metrics.ts';
-import { ScreenUtil } from '../base_plugin/util/screen_util.ts';
 import { Sp, SpKeys } from '../base_plugin/util/sp.ts';
-import { dialogHost, innerNavigator, outerNavigator } from '../platform/navigator/app_navigators.ts';
-import { NavigatorView } from '../platform/navigator/navigator_view.tsx';
-import { LoadingOverlayHost } from '../platform/overlay/loading_overlay.tsx';
-import { ToastHost } from '../platform/toast/toast.tsx';
+import { innerNavigator } from '../platform/navigator/app_navigators.ts';
 import type { AudioPlayerHandlerImpl } from '../chimebox/audio_player_handler_impl.ts';
-import { initLoadingStyle } from '../chimebox/main.tsx';
 import { ENCYCLOPEDIA_PATH } from '../chimebox/album_route.ts';
 import { registerAlbumPages } from '../chimebox/album_pages.ts';
-import { DB } from '../chimebox/db.ts';
 import { configureKitForApp } from '../chimebox/kit_setup.ts';
 import { MyAudioPlayer } from '../chimebox/my_audio_player.ts';
-import { installPlayback } from '../chimebox/playback_registration.ts';
 import { appAlbumPages } from '../chimebox/route_pages.tsx';
-import { restoreSession } from '../chimebox/session.ts';
-import { MyDio } from '../chimebox/util/my_dio.ts';
 import { AudioPlayUtil } from '../chimebox/encyclopedia/common/audio_play_util.ts';
+import { startProbeEngine, until } from './probe_engine.ts';
 import { recordToasts } from './toast_log.ts';
 
 export const PROBE_ALBUM = '儿歌童谣/童谣';
@@ -61,32 +50,9 @@ HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
   return realPlay.call(this);
 };
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 50));
-  if (!check()) throw new Error('timed out');
-}
-
 const probe: EncyclopediaProbe = {
   async start() {
-    await Sp.init();
-    await MyDio._getInstance().loadCacheIndex();
-    restoreSession();
-    installPlayback(player(), DB._getInstance(), dialogHost, { element });
-    initLoadingStyle();
-    // The design sizes, set up as the root navigation does, again at each turn.
-    ScreenUtil.initFor(innerWidth > innerHeight);
-    setOnOrientationChanged((landscape) => ScreenUtil.initFor(landscape));
-    const root = document.createElement('div');
-    root.style.cssText = 'position:fixed;inset:0';
-    document.body.append(root);
-    innerNavigator.setRoot(() => createElement('div', { 'data-home': '' }), { name: '/' });
-    outerNavigator.setRoot(
-      () => createElement(LoadingOverlayHost, null, createElement('div', { style: { position: 'absolute', inset: 0 } }, createElement(NavigatorView, { controller: innerNavigator }))),
-      { name: 'app' },
-    );
-    createRoot(root).render([createElement(NavigatorView, { key: 'n', controller: outerNavigator }), createElement(ToastHost, { key: 't' })]);
-    dialogHost.mount(outerNavigator);
-    await player().initData();
+    await startProbeEngine(element);
     await until(() => album().length > 0);
   },
   async play() {

@@ -2,26 +2,14 @@
 // starts the engine as the app does and opens the player on a track of any album through the
 // engine's router, as the album screen will (no screen of the app reaches the long album yet),
 // or without a list, as the play heads do.
-import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import { setOnOrientationChanged } from '../base_plugin/page_metrics.ts';
-import { ScreenUtil } from '../base_plugin/util/screen_util.ts';
-import { Sp } from '../base_plugin/util/sp.ts';
-import { dialogHost, innerNavigator, outerNavigator } from '../platform/navigator/app_navigators.ts';
-import { NavigatorView } from '../platform/navigator/navigator_view.tsx';
-import { LoadingOverlayHost } from '../platform/overlay/loading_overlay.tsx';
-import { ToastHost } from '../platform/toast/toast.tsx';
+import { innerNavigator } from '../platform/navigator/app_navigators.ts';
 import type { AudioPlayerHandlerImpl } from '../chimebox/audio_player_handler_impl.ts';
-import { initLoadingStyle } from '../chimebox/main.tsx';
 import { registerAlbumPages } from '../chimebox/album_pages.ts';
-import { DB } from '../chimebox/db.ts';
 import { configureKitForApp } from '../chimebox/kit_setup.ts';
 import type { TrackItem } from '../chimebox/model/track_item.ts';
 import { MyAudioPlayer } from '../chimebox/my_audio_player.ts';
-import { installPlayback } from '../chimebox/playback_registration.ts';
 import { appAlbumPages } from '../chimebox/route_pages.tsx';
-import { restoreSession } from '../chimebox/session.ts';
-import { MyDio } from '../chimebox/util/my_dio.ts';
+import { startProbeEngine, until } from './probe_engine.ts';
 import { recordToasts } from './toast_log.ts';
 
 export interface PlayListProbe {
@@ -57,11 +45,6 @@ let playCalls: string[] = [];
 let handOvers: [string, number][] = [];
 let failure: string | null = null;
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 50));
-  if (!check()) throw new Error('timed out');
-}
-
 function watchCalls(): void {
   const h = handler()!;
   const play = h.playFromMediaId.bind(h);
@@ -84,24 +67,7 @@ function watchCalls(): void {
 
 const probe: PlayListProbe = {
   async start() {
-    await Sp.init();
-    await MyDio._getInstance().loadCacheIndex();
-    restoreSession();
-    installPlayback(player(), DB._getInstance(), dialogHost, { element });
-    initLoadingStyle();
-    ScreenUtil.initFor(innerWidth > innerHeight);
-    setOnOrientationChanged((landscape) => ScreenUtil.initFor(landscape));
-    const root = document.createElement('div');
-    root.style.cssText = 'position:fixed;inset:0';
-    document.body.append(root);
-    innerNavigator.setRoot(() => createElement('div', { 'data-home': '' }), { name: '/' });
-    outerNavigator.setRoot(
-      () => createElement(LoadingOverlayHost, null, createElement('div', { style: { position: 'absolute', inset: 0 } }, createElement(NavigatorView, { controller: innerNavigator }))),
-      { name: 'app' },
-    );
-    createRoot(root).render([createElement(NavigatorView, { key: 'n', controller: outerNavigator }), createElement(ToastHost, { key: 't' })]);
-    dialogHost.mount(outerNavigator);
-    await player().initData();
+    await startProbeEngine(element);
     await until(() => player().getMediaItemList('故事/成语故事').length > 0 && handler() !== null);
     watchCalls();
   },
